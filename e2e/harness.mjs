@@ -1,0 +1,59 @@
+// Browser-test helpers: the stand-in on a free port and Debian's Chromium through playwright-core.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { listen } from '../stand-in/server.mjs';
+
+export function chromePath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch { /* next */ }
+  }
+  for (const p of ['/usr/bin/chromium', '/usr/lib/chromium/chromium']) if (existsSync(p)) return p;
+  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROME_PATH');
+}
+
+/** Starts the stand-in and a phone-sized browser page; collects console errors and page errors. */
+export async function startApp({ seed = {}, geolocation = { latitude: 21.1458, longitude: 79.0882 } } = {}) {
+  const server = await listen(0, { quiet: true });
+  const base = `http://127.0.0.1:${server.address().port}`;
+  const browser = await chromium.launch({ executablePath: chromePath(), headless: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 780 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true,
+    reducedMotion: 'reduce', geolocation, permissions: ['geolocation'],
+  });
+  const problems = [];
+  const consoleLines = [];
+  if (Object.keys(seed).length) {
+    await context.addInitScript(entries => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
+    }, seed);
+  }
+  const page = await context.newPage();
+  page.on('pageerror', e => problems.push(`pageerror: ${e.message}`));
+  page.on('console', m => {
+    consoleLines.push(m.text());
+    if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
+  });
+  return {
+    base, page, context, browser, problems, consoleLines,
+    async open(path = '/') { await page.goto(base + path); },
+    async log() { return (await fetch(base + '/__standin/log')).json(); },
+    async clearLog() { await fetch(base + '/__standin/log', { method: 'DELETE' }); },
+    async state() { return (await fetch(base + '/__standin/state')).json(); },
+    /** Presses the hardware back button. */
+    async back() { await page.evaluate(() => document.dispatchEvent(new Event('backbutton'))); },
+    async close() { await browser.close(); await new Promise(ok => server.close(ok)); },
+  };
+}
+
+/** The demo user's session as a completed sign-in leaves it in the store. */
+export const DEMO_SESSION = {
+  UserId: 7, LoginId: '9876543210', UserName: 'Asha Verma', FUserTypeId: 2, Barcode: 'KLV000007',
+  ReferralCode: 'ASHA7K', CurrencyName: 'Points', MembershipType: 'Gold', MTColor: 'Yellow',
+};

@@ -1,0 +1,17 @@
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular';
+import { KeyValueStore, PreferencesStore } from './store';
+import { PLATFORM_PROVIDERS } from '../platform/platform.providers';
+import { PAGE_REGISTRY, REGISTRY } from './registry';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({}),
+    provideHttpClient(),
+    { provide: KeyValueStore, useClass: PreferencesStore },
+    ...PLATFORM_PROVIDERS,
+    { provide: PAGE_REGISTRY, useValue: REGISTRY },
+  ],
+};

@@ -1,0 +1,106 @@
+import { ErrorHandler, Injectable } from '@angular/core';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Observable } from 'rxjs';
+import { requestText } from './request-text';
+
+/** The answer of one request: attach one handler, which runs once with the parsed answer. */
+export interface Reply<T = any> {
+  subscribe(handler: (answer: T) => void): void;
+}
+
+/** Bodies whose console line must not carry the body: they hold a password or a one-time code. */
+const SECRET_BODIES = new Set(['app_login', 'on_signUp', 'verifyOTP']);
+
+export class ServiceFailure extends Error {
+  constructor(message: string, readonly url: string, override readonly cause?: unknown) {
+    super(message);
+    this.name = 'ServiceFailure';
+  }
+}
+
+/** The one client of the web service. */
+@Injectable({ providedIn: 'root' })
+export class ServiceProvider {
+  readonly CompanyId = 1;
+  readonly CompanyName = 'Tavrin Activity Center Kelvora';
+  baseurl: string | undefined;
+  token: string | undefined;
+  totalBalance: number | string | undefined;
+
+  constructor(private readonly httpClient: HttpClient, private readonly errors: ErrorHandler) {
+    console.log('Hello ServiceProvider Provider');
+  }
+
+  /** GET of a path-and-query text built by `requestText`. */
+  httpcall<T = any>(pathAndQuery: string): Reply<T> {
+    console.log('this is url' + pathAndQuery);
+    return this.get<T>(pathAndQuery + '&randomvalue=' + Math.random());
+  }
+
+  /** POST of a record (JSON), a JSON text (plain text) or a multipart form. */
+  httppostcall<T = any>(path: string, body: Record<string, unknown> | string | FormData): Reply<T> {
+    const endpoint = path.split('?')[0];
+    console.log(SECRET_BODIES.has(endpoint) ? path : path + (typeof body === 'string' ? body : JSON.stringify(body)));
+    console.log('httppostcall_baseurl' + this.baseurl);
+    const url = (this.baseurl ?? '') + path;
+    const payload = typeof body === 'string' || body instanceof FormData ? body : JSON.stringify(body);
+    const headers: Record<string, string> =
+      typeof body === 'string' ? { 'Content-Type': 'text/plain' } : body instanceof FormData ? {} : { 'Content-Type': 'application/json' };
+    return this.send<T>(url, this.httpClient.post(url, payload, { headers, responseType: 'text' }));
+  }
+
+  /** The wallet summary; sets `totalBalance` from its second element before the caller sees it. */
+  getUserWallet<T extends unknown[] = any[]>(userId: unknown): Reply<T> {
+    const text = requestText('getUserWallet', { c: this.CompanyId, UserId: userId as string });
+    return this.get<T>(text + '&randomvalue=' + Math.random(), answer => {
+      if (!Array.isArray(answer) || answer.length < 2) throw new Error('wallet answer without a second element');
+      const second = answer[1] as { totalBalance?: number | string } | null;
+      this.totalBalance = second?.totalBalance;
+    });
+  }
+
+  private get<T>(pathAndQuery: string, check?: (answer: unknown) => void): Reply<T> {
+    const url = (this.baseurl ?? '') + pathAndQuery;
+    return this.send<T>(url, this.httpClient.get(url, { responseType: 'text' }), check);
+  }
+
+  /** Subscribes exactly once, now; the handler may be attached later and runs at most once. */
+  private send<T>(url: string, request: Observable<string>, check?: (answer: unknown) => void): Reply<T> {
+    let settled: { answer: T } | undefined;
+    let handler: ((answer: T) => void) | undefined;
+    let attached = false;
+    const deliver = () => {
+      if (!settled || !handler) return;
+      const run = handler;
+      handler = undefined;
+      try {
+        run(settled.answer);
+      } catch (err) {
+        this.errors.handleError(err);
+      }
+    };
+    request.subscribe({
+      next: text => {
+        try {
+          if (text === null || text.trim() === '') throw new Error('empty answer');
+          const answer = JSON.parse(text) as T;
+          check?.(answer);
+          settled = { answer };
+        } catch (err) {
+          this.errors.handleError(new ServiceFailure(`unusable answer: ${(err as Error).message}`, url, err));
+          return;
+        }
+        deliver();
+      },
+      error: (err: HttpErrorResponse) => this.errors.handleError(new ServiceFailure(`request failed (${err.status})`, url, err)),
+    });
+    return {
+      subscribe: h => {
+        if (attached) return;
+        attached = true;
+        handler = h;
+        deliver();
+      },
+    };
+  }
+}

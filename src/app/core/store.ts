@@ -1,0 +1,88 @@
+import { Injectable } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+
+/** The app's key-value store: values keep their type; a missing key reads as unset. */
+export abstract class KeyValueStore {
+  abstract get<T = any>(key: string): Promise<T | undefined>;
+  abstract set(key: string, value: unknown): Promise<void>;
+  abstract remove(key: string): Promise<void>;
+  abstract clear(): Promise<void>;
+}
+
+/** Runs operations one after another, in the order they were issued. */
+abstract class OrderedStore extends KeyValueStore {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  protected abstract read(key: string): Promise<string | null>;
+  protected abstract write(key: string, text: string): Promise<void>;
+  protected abstract delete(key: string): Promise<void>;
+  protected abstract wipe(): Promise<void>;
+
+  private queue<T>(op: () => Promise<T>): Promise<T> {
+    const next = this.tail.then(op, op);
+    this.tail = next.catch(() => undefined);
+    return next;
+  }
+
+  get<T = any>(key: string): Promise<T | undefined> {
+    return this.queue(async () => {
+      const text = await this.read(key);
+      if (text === null) return undefined;
+      try {
+        return JSON.parse(text) as T;
+      } catch {
+        return text as unknown as T; // written by something else: hand the text back
+      }
+    });
+  }
+
+  set(key: string, value: unknown): Promise<void> {
+    return this.queue(() => (value === undefined ? this.delete(key) : this.write(key, JSON.stringify(value))));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.queue(() => this.delete(key));
+  }
+
+  clear(): Promise<void> {
+    return this.queue(() => this.wipe());
+  }
+}
+
+/** Capacitor Preferences: the phone's store, localStorage in the browser. */
+@Injectable()
+export class PreferencesStore extends OrderedStore {
+  protected async read(key: string) {
+    return (await Preferences.get({ key })).value;
+  }
+  protected write(key: string, value: string) {
+    return Preferences.set({ key, value });
+  }
+  protected delete(key: string) {
+    return Preferences.remove({ key });
+  }
+  protected wipe() {
+    return Preferences.clear();
+  }
+}
+
+/** In-memory store for tests. */
+export class MemoryStore extends OrderedStore {
+  readonly entries = new Map<string, string>();
+  constructor(initial: Record<string, unknown> = {}) {
+    super();
+    for (const [k, v] of Object.entries(initial)) if (v !== undefined) this.entries.set(k, JSON.stringify(v));
+  }
+  protected async read(key: string) {
+    return this.entries.get(key) ?? null;
+  }
+  protected async write(key: string, value: string) {
+    this.entries.set(key, value);
+  }
+  protected async delete(key: string) {
+    this.entries.delete(key);
+  }
+  protected async wipe() {
+    this.entries.clear();
+  }
+}

@@ -1,0 +1,18 @@
+import { Provider } from '@angular/core';
+import { AppPlatform, IonicPlatform } from './app-platform';
+import { CapacitorSplash, CapacitorStatusBar, SplashService, StatusBarService } from './chrome';
+import { CapacitorDevice, DeviceInfo } from './device';
+import { CapacitorPermissions, CapacitorPosition, GeocoderService, HttpGeocoder, PermissionsService, PositionService } from './location';
+import { CapacitorPush, PushService } from './push';
+
+/** Each native service behind our own interface; the Capacitor implementations fall back to the browser. */
+export const PLATFORM_PROVIDERS: Provider[] = [
+  { provide: AppPlatform, useClass: IonicPlatform },
+  { provide: StatusBarService, useClass: CapacitorStatusBar },
+  { provide: SplashService, useClass: CapacitorSplash },
+  { provide: DeviceInfo, useClass: CapacitorDevice },
+  { provide: PositionService, useClass: CapacitorPosition },
+  { provide: GeocoderService, useClass: HttpGeocoder },
+  { provide: PermissionsService, useClass: CapacitorPermissions },
+  { provide: PushService, useClass: CapacitorPush },
+];

@@ -1,0 +1,2 @@
+// Ionic ships partially compiled classes: the JIT compiler must be present in tests.
+import '@angular/compiler';

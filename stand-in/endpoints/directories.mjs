@@ -1,0 +1,2 @@
+// Business and self-employment directories, reviews and listing registrations.
+export default {};

@@ -1,0 +1,2 @@
+// Home dashboard, inbox, wallets, referrals and coupons.
+export default {};

@@ -1,0 +1,2 @@
+// Courses, schools, town information, jobs and support: added as those screens arrive.
+export default {};

@@ -1,0 +1,118 @@
+// Local stand-in of the Kelvora web service: serves the built app and /web_service/ from one origin.
+import http from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createState } from './state.mjs';
+import { readBody } from './body.mjs';
+import { HttpError } from './errors.mjs';
+import core from './endpoints/core.mjs';
+import home from './endpoints/home.mjs';
+import directories from './endpoints/directories.mjs';
+import neighbours from './endpoints/neighbours.mjs';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+const MODULES = [core, home, directories, neighbours];
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8', '.json': 'application/json', '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.ico': 'image/x-icon', '.txt': 'text/plain',
+  '.woff2': 'font/woff2', '.map': 'application/json',
+};
+
+/** Builds the request handler; `options.appDir` is the built app, `options.quiet` silences the console. */
+export function createStandIn(options = {}) {
+  const appDir = resolve(options.appDir ?? join(here, '..', 'dist', 'zindra-kelvora', 'browser'));
+  const say = options.quiet ? () => {} : (...a) => console.log(...a);
+  let state = createState(say);
+  const log = [];
+  const endpoints = new Map();
+  for (const m of MODULES) for (const [name, fn] of Object.entries(m)) {
+    if (endpoints.has(name)) throw new Error(`endpoint ${name} defined twice`);
+    endpoints.set(name, fn);
+  }
+
+  async function service(req, res, url) {
+    const name = decodeURIComponent(url.pathname.slice('/web_service/'.length));
+    const query = Object.fromEntries(url.searchParams);
+    const entry = { method: req.method, path: name, search: url.search, query, contentType: req.headers['content-type'] ?? null };
+    log.push(entry);
+    const handler = endpoints.get(name);
+    if (!handler) throw new HttpError(404, `unknown endpoint ${name}`);
+    const body = req.method === 'POST' ? await readBody(req) : { kind: 'none' };
+    Object.assign(entry, body.kind === 'multipart' ? { parts: body.parts.map(p => p.file
+      ? { name: p.name, filename: p.filename, mimeType: p.mimeType, size: p.data.length }
+      : { name: p.name, value: p.value }) } : body.kind === 'none' ? {} : { body: body.value, bodyKind: body.kind });
+    const answer = await handler({ method: req.method, query, body, state, say, url });
+    send(res, 200, 'application/json', JSON.stringify(answer ?? null));
+  }
+
+  async function control(req, res, url) {
+    if (url.pathname === '/__standin/log') {
+      if (req.method === 'DELETE') { log.length = 0; return send(res, 204); }
+      return send(res, 200, 'application/json', JSON.stringify(log));
+    }
+    if (url.pathname === '/__standin/reset' && req.method === 'POST') {
+      state = createState(say); log.length = 0; return send(res, 204);
+    }
+    if (url.pathname === '/__standin/state') return send(res, 200, 'application/json', JSON.stringify(state.view()));
+    throw new HttpError(404, 'unknown control path');
+  }
+
+  async function files(req, res, url, root, fallbackIndex) {
+    let rel;
+    try { rel = decodeURIComponent(url.pathname); } catch { throw new HttpError(400, 'bad path'); }
+    const file = normalize(join(root, rel));
+    if (file !== root && !file.startsWith(root + sep)) throw new HttpError(403, 'outside the app');
+    let target = file;
+    const info = await stat(target).catch(() => null);
+    if (!info || info.isDirectory()) {
+      if (info?.isDirectory() && (await stat(join(target, 'index.html')).catch(() => null))) target = join(target, 'index.html');
+      else if (fallbackIndex && !extname(rel)) target = join(root, 'index.html');
+      else throw new HttpError(404, 'not found');
+    }
+    const data = await readFile(target).catch(() => { throw new HttpError(404, 'not built yet: run npm run build'); });
+    send(res, 200, TYPES[extname(target)] ?? 'application/octet-stream', data,
+      extname(target) === '.html' ? { 'cache-control': 'no-cache' } : {});
+  }
+
+  return async function handle(req, res) {
+    let url;
+    try { url = new URL(req.url, 'http://127.0.0.1'); } catch { return send(res, 400, 'text/plain', 'bad url'); }
+    try {
+      if (url.pathname.startsWith('/web_service/')) return await service(req, res, url);
+      if (url.pathname.startsWith('/__standin/')) return await control(req, res, url);
+      if (url.pathname.startsWith('/geocode/')) return send(res, 200, 'application/json', JSON.stringify(state.reverseGeocode(url.searchParams)));
+      if (url.pathname.startsWith('/standin-img/')) {
+        return await files(req, res, new URL(url.pathname.slice('/standin-img'.length), url), join(here, 'public', 'imgs'), false);
+      }
+      return await files(req, res, url, appDir, true);
+    } catch (err) {
+      const status = err instanceof HttpError ? err.status : 500;
+      if (status === 500) console.error('stand-in error', err);
+      if (!res.headersSent) send(res, status, 'application/json', JSON.stringify({ error: err.message ?? String(err) }));
+      else res.end();
+    }
+  };
+}
+
+function send(res, status, type, data, headers = {}) {
+  res.writeHead(status, { ...(type ? { 'content-type': type } : {}), ...headers });
+  res.end(data);
+}
+
+export function listen(port = Number(process.env.PORT ?? 8100), options = {}) {
+  const server = http.createServer(createStandIn(options));
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => ok(server));
+  });
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const server = await listen();
+  const { port } = server.address();
+  console.log(`Zindra Kelvora stand-in: open http://127.0.0.1:${port}/`);
+  console.log('Demo sign-in: mobile 9876543210, password kelvora123');
+}
