@@ -9,10 +9,12 @@ import { HttpError } from './errors.mjs';
 import core from './endpoints/core.mjs';
 import home from './endpoints/home.mjs';
 import directories from './endpoints/directories.mjs';
+import rewards from './endpoints/rewards.mjs';
+import reviews from './endpoints/reviews.mjs';
 import neighbours from './endpoints/neighbours.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-const MODULES = [core, home, directories, neighbours];
+const MODULES = [core, home, rewards, directories, reviews, neighbours];
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',

@@ -1,2 +1,2 @@
-// Home dashboard, inbox, wallets, referrals and coupons.
+// Home dashboard: its sliders and the location line.
 export default {};

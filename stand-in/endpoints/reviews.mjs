@@ -1,0 +1,2 @@
+// Review terms, submitted reviews and listing registrations.
+export default {};

@@ -1,0 +1,2 @@
+// Inbox, wallets and their history, referrals and coupons.
+export default {};
