@@ -4,6 +4,8 @@ import { CapacitorSplash, CapacitorStatusBar, SplashService, StatusBarService } 
 import { CapacitorDevice, DeviceInfo } from './device';
 import { CapacitorPermissions, CapacitorPosition, GeocoderService, HttpGeocoder, PermissionsService, PositionService } from './location';
 import { CapacitorPush, PushService } from './push';
+import { CapacitorShare, ShareService } from './share';
+import { BarcodeScanner, MlkitBarcodeScanner } from './scanner';
 
 /** Each native service behind our own interface; the Capacitor implementations fall back to the browser. */
 export const PLATFORM_PROVIDERS: Provider[] = [
@@ -15,4 +17,6 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: GeocoderService, useClass: HttpGeocoder },
   { provide: PermissionsService, useClass: CapacitorPermissions },
   { provide: PushService, useClass: CapacitorPush },
+  { provide: ShareService, useClass: CapacitorShare },
+  { provide: BarcodeScanner, useClass: MlkitBarcodeScanner },
 ];

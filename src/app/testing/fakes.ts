@@ -226,3 +226,33 @@ export function quietConsole() {
     warn: vi.spyOn(console, 'warn').mockImplementation(() => undefined),
   };
 }
+
+/** Stands in for `ShareService`: records each share. */
+export class FakeShare {
+  readonly shared: unknown[][] = [];
+  async share(...args: unknown[]) {
+    this.shared.push(args);
+  }
+  as<T>() {
+    return this as unknown as T;
+  }
+}
+
+/** Stands in for `BarcodeScanner`: each scan waits until the test settles it. */
+export class FakeScanner {
+  private settle?: { ok: (r: unknown) => void; fail: (e: unknown) => void };
+  scans = 0;
+  scan() {
+    this.scans++;
+    return new Promise((ok, fail) => (this.settle = { ok, fail }));
+  }
+  give(text: string, cancelled = false) {
+    this.settle?.ok({ text, cancelled });
+  }
+  refuse(err: unknown = new Error('not available')) {
+    this.settle?.fail(err);
+  }
+  as<T>() {
+    return this as unknown as T;
+  }
+}
