@@ -4,6 +4,7 @@ import { CapacitorSplash, CapacitorStatusBar, SplashService, StatusBarService } 
 import { CapacitorDevice, DeviceInfo } from './device';
 import { CapacitorPermissions, CapacitorPosition, GeocoderService, HttpGeocoder, PermissionsService, PositionService } from './location';
 import { CapacitorPush, PushService } from './push';
+import { MapsLauncher, SystemMapsLauncher } from './launcher';
 import { CapacitorShare, ShareService } from './share';
 import { BarcodeScanner, MlkitBarcodeScanner } from './scanner';
 
@@ -17,6 +18,7 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: GeocoderService, useClass: HttpGeocoder },
   { provide: PermissionsService, useClass: CapacitorPermissions },
   { provide: PushService, useClass: CapacitorPush },
+  { provide: MapsLauncher, useClass: SystemMapsLauncher },
   { provide: ShareService, useClass: CapacitorShare },
   { provide: BarcodeScanner, useClass: MlkitBarcodeScanner },
 ];
