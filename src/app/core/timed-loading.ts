@@ -1,0 +1,58 @@
+import { LoadingController } from '@ionic/angular';
+import { Reply } from './service-provider';
+
+type Indicator = { present(): Promise<unknown>; dismiss(): Promise<unknown> };
+
+/**
+ * A loading indicator around one request: it closes on the answer and at the latest
+ * after `limitMs`, so no screen stays blocked by an answer that never comes.
+ */
+export class TimedLoading {
+  static readonly limitMs = 10000;
+
+  private closed = false;
+  private readonly shown: Promise<Indicator | undefined>;
+
+  private constructor(loading: Pick<LoadingController, 'create'>, message: string) {
+    this.shown = loading
+      .create({ message })
+      .then(async (el: Indicator) => {
+        await el.present();
+        return el;
+      })
+      .catch(err => {
+        console.warn('loading indicator failed', err);
+        return undefined;
+      });
+    setTimeout(() => this.dismiss(), TimedLoading.limitMs);
+  }
+
+  /** Creates and shows the indicator at once, and starts its time limit. */
+  static show(loading: Pick<LoadingController, 'create'>, message: string): TimedLoading {
+    return new TimedLoading(loading, message);
+  }
+
+  /**
+   * Shows an indicator, sends the request, and hands its answer on after closing the
+   * indicator. An answer after the time limit is still handed on in full.
+   */
+  static around<T>(loading: Pick<LoadingController, 'create'>, message: string, send: () => Reply<T>): Reply<T> {
+    const indicator = TimedLoading.show(loading, message);
+    const reply = send();
+    return {
+      subscribe: handler =>
+        reply.subscribe(answer => {
+          indicator.dismiss();
+          handler(answer);
+        }),
+    };
+  }
+
+  /** Closes the indicator; closing it again, or once it is gone, does nothing. */
+  dismiss(): void {
+    if (this.closed) return;
+    this.closed = true;
+    // Waits until it has appeared: a dismiss during its entrance would be lost.
+    void this.shown.then(el => el?.dismiss().catch(() => undefined));
+  }
+}
