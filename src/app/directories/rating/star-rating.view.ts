@@ -1,0 +1,54 @@
+import { Component, Input } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonButton, IonIcon, IonSpinner, IonTextarea } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { star, starHalf, starOutline, thumbsUp } from 'ionicons/icons';
+import { StarRatingBlock } from './star-rating-block';
+import { RatingStar, RatingTerm } from './rating-term';
+
+addIcons({ star, 'star-half': starHalf, 'star-outline': starOutline, 'thumbs-up': thumbsUp });
+
+const FILLED = new Set(['md-star', 'ios-star', 'star']);
+const HALF = new Set(['md-star-half', 'ios-star-half', 'star-half']);
+
+/** The glyph for a star's icon name as the service sends it. */
+export function starGlyph(icon: unknown): string {
+  return FILLED.has(icon as string) ? 'star' : HALF.has(icon as string) ? 'star-half' : 'star-outline';
+}
+
+/** What a screen reader hears for a term's current rating. */
+export function ratingAnnouncement(term: RatingTerm, count: number): string {
+  const filled = term.data.filter(s => FILLED.has(s?.icon)).length;
+  return filled ? `${term.ReviewTerm}: ${filled} of ${count} stars` : `${term.ReviewTerm}: not rated`;
+}
+
+/**
+ * The view of a `StarRatingBlock`: labelled (term names, comment box, full-width Submit, spinner)
+ * or bare (star rows between a thumbs-up and Submit).
+ */
+@Component({
+  selector: 'star-rating-block',
+  imports: [NgTemplateOutlet, IonButton, IonIcon, IonSpinner, IonTextarea],
+  templateUrl: './star-rating.view.html',
+})
+export class StarRatingView {
+  @Input({ required: true }) block!: StarRatingBlock;
+  @Input() form: 'labelled' | 'bare' = 'labelled';
+  @Input() placeholder = 'Write Detail Review here...';
+
+  readonly starGlyph = starGlyph;
+  readonly announce = ratingAnnouncement;
+
+  stars(term: RatingTerm): RatingStar[] {
+    return Array.isArray(term?.data) ? term.data : [];
+  }
+
+  starLabel(term: RatingTerm, index: number, count: number): string {
+    return `Rate ${term.ReviewTerm}: ${index + 1} of ${count} ${index ? 'stars' : 'star'}`;
+  }
+
+  typed(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.block.commentInput(value ?? '');
+  }
+}
