@@ -7,6 +7,8 @@ import { CapacitorPush, PushService } from './push';
 import { MapsLauncher, SystemMapsLauncher } from './launcher';
 import { CapacitorShare, ShareService } from './share';
 import { BarcodeScanner, MlkitBarcodeScanner } from './scanner';
+import { ActionSheetService, CapacitorActionSheet } from './action-sheet';
+import { CapacitorFileChooser, CapacitorFileReader, DownloadFileTransfer, FileChooser, FileOpener, FileReaderService, FileTransfer, WebViewFileOpener } from './files';
 
 /** Each native service behind our own interface; the Capacitor implementations fall back to the browser. */
 export const PLATFORM_PROVIDERS: Provider[] = [
@@ -21,4 +23,9 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: MapsLauncher, useClass: SystemMapsLauncher },
   { provide: ShareService, useClass: CapacitorShare },
   { provide: BarcodeScanner, useClass: MlkitBarcodeScanner },
+  { provide: FileReaderService, useClass: CapacitorFileReader },
+  { provide: ActionSheetService, useClass: CapacitorActionSheet },
+  { provide: FileChooser, useClass: CapacitorFileChooser },
+  { provide: FileOpener, useClass: WebViewFileOpener },
+  { provide: FileTransfer, useClass: DownloadFileTransfer },
 ];

@@ -1,0 +1,146 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { FilePicker } from '@capawesome/capacitor-file-picker';
+
+/** A file read whole: its bytes, its name and the MIME type the phone reports ("" when it knows none). */
+export interface ReadFile {
+  blob: Blob;
+  name: string;
+  type: string;
+}
+
+/** The phone's file chooser. */
+export abstract class FileChooser {
+  /** Opens the chooser with no type filter; resolves with the chosen file's URI, rejects when left without a choice. */
+  abstract open(): Promise<string>;
+}
+
+/** The phone's file service: resolves a URI and reads the file whole. */
+export abstract class FileReaderService {
+  /** Rejects when the URI does not resolve or the file cannot be read. */
+  abstract read(uri: string): Promise<ReadFile>;
+}
+
+/** Opens a local file in the phone's viewer for its type. */
+export abstract class FileOpener {
+  abstract open(uri: string, mimeType?: string): Promise<void>;
+}
+
+/** Saves a file that the app holds, under a name, to the phone. */
+export abstract class FileTransfer {
+  abstract save(blob: Blob, name: string): Promise<void>;
+}
+
+const TYPES: Record<string, string> = {
+  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', heic: 'image/heic',
+  bmp: 'image/bmp', svg: 'image/svg+xml', pdf: 'application/pdf', txt: 'text/plain', csv: 'text/csv',
+  doc: 'application/msword', docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel', xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  mp4: 'video/mp4', mp3: 'audio/mpeg',
+};
+
+/**
+ * The name of the file a URI points at: its last path segment, decoded, with nothing
+ * up to a "/" or ":" (content URIs hide "image:1234" behind "%3A").
+ */
+export function nameFromUri(uri: string): string {
+  const segment = uri.slice(uri.lastIndexOf('/') + 1);
+  let decoded = segment;
+  try {
+    decoded = decodeURIComponent(segment);
+  } catch {
+    /* not percent-encoded */
+  }
+  return decoded.slice(Math.max(decoded.lastIndexOf('/'), decoded.lastIndexOf(':')) + 1);
+}
+
+/** The type the phone would report for a file name, by its extension; "" when unknown. */
+export function typeForName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : (TYPES[name.slice(dot + 1).toLowerCase()] ?? '');
+}
+
+/** Files chosen in a browser, by the URI handed out for them. */
+const browserFiles = new Map<string, File>();
+let browserCount = 0;
+
+/** The native picker on a phone; an `<input type=file>` in the browser. */
+@Injectable()
+export class CapacitorFileChooser extends FileChooser {
+  async open(): Promise<string> {
+    if (Capacitor.isNativePlatform()) {
+      const { files } = await FilePicker.pickFiles({ limit: 1 });
+      const path = files[0]?.path;
+      if (!path) throw new Error('no file chosen');
+      return path;
+    }
+    const file = await pickInBrowser();
+    const uri = `browser-file://picked/${++browserCount}/${encodeURIComponent(file.name)}`;
+    browserFiles.set(uri, file);
+    return uri;
+  }
+}
+
+function pickInBrowser(): Promise<File> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.hidden = true;
+    input.setAttribute('aria-label', 'Choose a file');
+    const done = () => input.remove();
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      done();
+      if (file) resolve(file);
+      else reject(new Error('no file chosen'));
+    });
+    input.addEventListener('cancel', () => {
+      done();
+      reject(new Error('no file chosen'));
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+@Injectable()
+export class CapacitorFileReader extends FileReaderService {
+  async read(uri: string): Promise<ReadFile> {
+    if (!uri) throw new Error('no file');
+    const picked = browserFiles.get(uri);
+    if (picked) return { blob: new Blob([await picked.arrayBuffer()], { type: picked.type }), name: picked.name, type: picked.type };
+    if (!Capacitor.isNativePlatform()) throw new Error(`cannot resolve ${uri}`);
+    // The web view serves local files (file:, content:) through its own URL.
+    const res = await fetch(Capacitor.convertFileSrc(uri));
+    if (!res.ok) throw new Error(`cannot read ${uri} (${res.status})`);
+    const blob = await res.blob();
+    const name = nameFromUri(uri);
+    return { blob, name, type: blob.type || typeForName(name) };
+  }
+}
+
+/** Opens only local and in-app files; anything else is refused. */
+@Injectable()
+export class WebViewFileOpener extends FileOpener {
+  async open(uri: string, _mimeType?: string): Promise<void> {
+    const local = /^(file|content|blob):/i.test(uri);
+    if (!local) throw new Error('only local files can be opened');
+    window.open(Capacitor.isNativePlatform() && !uri.startsWith('blob:') ? Capacitor.convertFileSrc(uri) : uri, '_blank', 'noopener');
+  }
+}
+
+/** Hands the file to the browser's download (the phone's web view saves it to its downloads). */
+@Injectable()
+export class DownloadFileTransfer extends FileTransfer {
+  async save(blob: Blob, name: string): Promise<void> {
+    const url = URL.createObjectURL(blob);
+    const a = document.createElement('a');
+    a.href = url;
+    a.download = nameFromUri(name) || 'download';
+    a.rel = 'noopener';
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+    setTimeout(() => URL.revokeObjectURL(url), 1000);
+  }
+}
