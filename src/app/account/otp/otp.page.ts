@@ -1,11 +1,92 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { AlertController, IonButton, IonContent, IonInput, IonItem, LoadingController, ToastController } from '@ionic/angular';
+import { PageNav, PageParams } from '../../core/navigation/page';
+import { ServiceProvider } from '../../core/service-provider';
+import { succeeded } from '../../core/status-reply';
+import { TimedLoading } from '../../core/timed-loading';
+import { toastMessage } from '../../core/toast-message';
 
+/** What the opener does once the number is confirmed, after the dialog has closed. */
+export type OtpVerified = () => unknown;
+
+/** The one-time-code dialog; always shown as a modal, whose stack closes it on pop. */
 @Component({
   selector: 'page-otp',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [FormsModule, IonContent, IonItem, IonInput, IonButton],
   templateUrl: './otp.page.html',
 })
 export class OtpPage {
   static readonly pageId = 'OtpPage';
+
+  readonly c: unknown;
+  readonly Contact1: unknown;
+  readonly openApp: 0 | 1;
+  /** Unset until the user types, so an untouched field sends no `otp`. */
+  readonly otp = signal<string | undefined>(undefined);
+  private readonly verified: OtpVerified | undefined;
+
+  constructor(
+    private readonly nav: PageNav,
+    params: PageParams,
+    private readonly loading: LoadingController,
+    private readonly client: ServiceProvider,
+    private readonly alert: AlertController,
+    private readonly toast: ToastController,
+  ) {
+    this.c = params.get('c');
+    this.Contact1 = params.get('Contact1');
+    const open = params.get('openApp');
+    this.openApp = open === 1 || open === '1' ? 1 : 0;
+    const verified = params.get('verified');
+    this.verified = typeof verified === 'function' ? (verified as OtpVerified) : undefined;
+  }
+
+  ionViewDidLoad() {
+    console.log('ionViewDidLoad OtpPage');
+  }
+
+  verifyOTP() {
+    const body = { c: this.c, Contact: this.Contact1, otp: this.otp() };
+    console.log('data', masked(body));
+    TimedLoading.around(this.loading, 'Verifying..', () => this.client.httppostcall('verifyOTP', body)).subscribe(answer => {
+      console.log('verifyOTP_response', answer);
+      if (!succeeded('verifyOTP', answer)) {
+        void toastMessage(this.toast, (answer as { message?: unknown } | null)?.message);
+        return;
+      }
+      console.log(this.openApp);
+      if (this.openApp === 1) void this.close();
+      else void this.confirmRegistration();
+    });
+  }
+
+  resendOTP() {
+    const body = { c: this.c, Contact: this.Contact1 };
+    console.log('data', body);
+    TimedLoading.around(this.loading, 'Sending..', () => this.client.httppostcall('resendOTP', body)).subscribe(answer => {
+      console.log('verifyOTP_response', answer);
+      if (!succeeded('resendOTP', answer)) void toastMessage(this.toast, (answer as { message?: unknown } | null)?.message);
+    });
+  }
+
+  private async confirmRegistration() {
+    const a = await this.alert.create({
+      header: 'Number Verified',
+      backdropDismiss: false,
+      buttons: [{ text: 'OK', handler: () => void this.close() }],
+    });
+    await a.present();
+  }
+
+  /** Closes the dialog, then lets the opener go on. */
+  private async close() {
+    await this.nav.pop();
+    await this.verified?.();
+  }
+}
+
+/** The code never reaches the console. */
+function masked(body: { otp?: string }) {
+  return body.otp === undefined ? body : { ...body, otp: '•'.repeat(body.otp.length) };
 }
