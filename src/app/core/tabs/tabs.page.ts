@@ -1,11 +1,169 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { AfterViewInit, Component, ElementRef, Injector, OnDestroy, ViewChild } from '@angular/core';
+import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs, MenuController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { apps, ellipsisHorizontal, folder, home, informationCircleOutline, logoBuffer, pricetags } from 'ionicons/icons';
+import { AppPlatform } from '../../platform/app-platform';
+import { ServiceProvider } from '../service-provider';
+import { KeyValueStore } from '../store';
+import { AppNav } from '../navigation/app-nav';
+import { PageNav, PageParams, PageType, StackHost } from '../navigation/page';
+import { StackFactory } from '../navigation/stack-factory';
+import { ZindraHomePage } from '../../home/zindra-home/zindra-home.page';
+import { ActivityPage } from '../../learning/activity/activity.page';
+import { KelvorainfoPage } from '../../learning/kelvorainfo/kelvorainfo.page';
+import { JobsPage } from '../../jobs/jobs/jobs.page';
+import { BussinessPage } from '../../directories/bussiness/bussiness.page';
+import { CouponsPage } from '../../home/coupons/coupons.page';
 
+addIcons({ home, apps, informationCircleOutline, folder, logoBuffer, pricetags, ellipsisHorizontal });
+
+export type TabId = 'home' | 'courses' | 'info' | 'jobs' | 'businesses' | 'coupon';
+
+/** The page tabs, left to right (the "More" button follows them). */
+export const TABS: readonly { id: TabId; title: string; icon: string }[] = [
+  { id: 'home', title: 'Home', icon: 'home' },
+  { id: 'courses', title: 'Courses', icon: 'apps' },
+  { id: 'info', title: 'Info', icon: 'information-circle-outline' },
+  { id: 'jobs', title: 'Jobs', icon: 'folder' },
+  { id: 'businesses', title: 'Businesses', icon: 'logo-buffer' },
+  { id: 'coupon', title: 'Coupon', icon: 'pricetags' },
+];
+
+/** The tab a new tabs page opens on: `tabbit` counts the tabs from 1; anything else opens "Home". */
+export function openingTab(tabbit: unknown): TabId {
+  const n = typeof tabbit === 'number' ? tabbit : typeof tabbit === 'string' && /^\d+$/.test(tabbit) ? Number(tabbit) : NaN;
+  return Number.isInteger(n) && n >= 1 && n <= TABS.length ? TABS[n - 1].id : 'home';
+}
+
+/** The stack a tab keeps while its tabs page lives. */
+export interface TabStack extends PageNav {
+  enterActive(): Promise<void>;
+  destroy(): void;
+}
+
+type NavElements = Record<TabId, ElementRef<HTMLIonNavElement> | HTMLIonNavElement>;
+
+/** The main frame once a user is in: six tabs with a stack each, and "More" for the side menu. */
 @Component({
   selector: 'app-tabs',
-  imports: [IonContent],
-  template: '<ion-content></ion-content>',
+  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  templateUrl: './tabs.page.html',
 })
-export class TabsPage {
+export class TabsPage implements StackHost, AfterViewInit, OnDestroy {
   static readonly pageId = 'TabsPage';
+
+  readonly tab1Root: PageType = ZindraHomePage;
+  readonly tab2Root: PageType = ActivityPage;
+  readonly tab3Root: PageType = KelvorainfoPage;
+  readonly tab4Root: PageType = JobsPage;
+  readonly tab5Root: PageType = BussinessPage;
+  readonly tab6Root: PageType = CouponsPage;
+  readonly tabs = TABS;
+
+  UserId: unknown;
+  LoginId: unknown;
+  UserName: unknown;
+  FUserTypeId: unknown;
+
+  /** The tab showing now. */
+  selected: TabId;
+  private readonly stacks = new Map<TabId, TabStack>();
+  private navs?: NavElements;
+  private entered = false;
+  private destroyed = false;
+
+  @ViewChild(IonTabs) private tabsCmp?: IonTabs;
+  @ViewChild('homeNav', { read: ElementRef }) private homeNav?: ElementRef<HTMLIonNavElement>;
+  @ViewChild('coursesNav', { read: ElementRef }) private coursesNav?: ElementRef<HTMLIonNavElement>;
+  @ViewChild('infoNav', { read: ElementRef }) private infoNav?: ElementRef<HTMLIonNavElement>;
+  @ViewChild('jobsNav', { read: ElementRef }) private jobsNav?: ElementRef<HTMLIonNavElement>;
+  @ViewChild('businessesNav', { read: ElementRef }) private businessesNav?: ElementRef<HTMLIonNavElement>;
+  @ViewChild('couponNav', { read: ElementRef }) private couponNav?: ElementRef<HTMLIonNavElement>;
+
+  constructor(
+    private readonly params: PageParams,
+    private readonly menu: MenuController,
+    private readonly platform: AppPlatform,
+    private readonly client: ServiceProvider,
+    private readonly store: KeyValueStore,
+    private readonly app: AppNav,
+    private readonly stackFactory: StackFactory,
+    private readonly injector: Injector,
+  ) {
+    // `bit` is given by the back arrows and means nothing here.
+    this.selected = openingTab(params.get('tabbit'));
+    void this.platform.ready().then(() => this.readSession());
+  }
+
+  private async readSession() {
+    this.UserId = await this.store.get('UserId');
+    this.LoginId = await this.store.get('LoginId');
+    this.UserName = await this.store.get('UserName');
+    this.FUserTypeId = await this.store.get('FUserTypeId');
+  }
+
+  ionViewDidLoad() {
+    console.log('ionViewDidLoad TabsPage');
+  }
+
+  ngAfterViewInit() {
+    const n = { home: this.homeNav, courses: this.coursesNav, info: this.infoNav, jobs: this.jobsNav, businesses: this.businessesNav, coupon: this.couponNav };
+    if (Object.values(n).some(e => !e)) throw new Error('tab stacks missing');
+    this.startTabs(n as NavElements);
+  }
+
+  /** Builds the opening tab's stack and shows that tab. */
+  startTabs(navs: NavElements) {
+    this.navs = navs;
+    const first = this.selected;
+    this.show(first);
+    // The tab bar starts on its first tab; move it when another one opens.
+    if (first !== TABS[0].id) this.tabsCmp?.select(first);
+  }
+
+  /** The tab bar switched tabs. */
+  tabChanged(id: string) {
+    if (!this.navs || this.destroyed || !TABS.some(t => t.id === id)) return;
+    const tab = id as TabId;
+    if (tab === this.selected && this.stacks.has(tab)) return;
+    this.selected = tab;
+    this.show(tab);
+  }
+
+  private show(tab: TabId) {
+    const known = this.stacks.get(tab);
+    if (known) {
+      void known.enterActive();
+      return;
+    }
+    const stack = this.stackFactory.create(this.navs![tab], this.injector) as TabStack;
+    this.stacks.set(tab, stack);
+    void stack.setRoot(this.rootOf(tab));
+  }
+
+  rootOf(tab: TabId): PageType {
+    return [this.tab1Root, this.tab2Root, this.tab3Root, this.tab4Root, this.tab5Root, this.tab6Root][TABS.findIndex(t => t.id === tab)];
+  }
+
+  /** Coming back over a page that covered the tabs: the tab's page is about to show again. */
+  ionViewWillEnter() {
+    if (this.entered) void this.stacks.get(this.selected)?.enterActive();
+    this.entered = true;
+  }
+
+  selectedStack(): PageNav | undefined {
+    return this.stacks.get(this.selected);
+  }
+
+  /** "More": the side menu, over whichever tab is showing. */
+  async myMethod() {
+    await this.menu.enable(true);
+    await this.menu.toggle();
+  }
+
+  ngOnDestroy() {
+    this.destroyed = true;
+    for (const s of this.stacks.values()) s.destroy();
+    this.stacks.clear();
+  }
 }
