@@ -1,0 +1,17 @@
+import { Component, Input } from '@angular/core';
+import { IonButton } from '@ionic/angular';
+import { AttachmentPicker } from './attachment';
+
+/** The row "File: <name>" with the button that opens the file sheet. */
+@Component({
+  selector: 'attachment-row',
+  imports: [IonButton],
+  template: `<div class="attachment-row">
+    <span class="attachment-name" aria-live="polite">File: {{ picker.fileName() ?? '' }}</span>
+    <ion-button size="small" (click)="picker.loadImage()">{{ buttonText }}</ion-button>
+  </div>`,
+})
+export class AttachmentRow {
+  @Input({ required: true }) picker!: AttachmentPicker;
+  @Input() buttonText = 'Upload Photos';
+}
