@@ -1,0 +1,114 @@
+import { describe, expect, it, vi } from 'vitest';
+import { TabId, TabsPage, openingTab } from './tabs.page';
+import { AppNav } from '../navigation/app-nav';
+import { FakeClient, FakeMenu, FakeNav, FakePlatform, flush, params, store } from '../../testing/fakes';
+
+class FakeTabStack extends FakeNav {
+  entered = 0;
+  destroyed = false;
+  async enterActive() {
+    this.entered++;
+  }
+  destroy() {
+    this.destroyed = true;
+  }
+}
+
+function build(p: Record<string, unknown> = {}, stored: Record<string, unknown> = {}) {
+  const menu = new FakeMenu();
+  const platform = new FakePlatform();
+  const kv = store(stored);
+  const built: { el: unknown; stack: FakeTabStack }[] = [];
+  const factory = {
+    create: vi.fn((el: unknown) => {
+      const stack = new FakeTabStack();
+      built.push({ el, stack });
+      return stack;
+    }),
+  };
+  const page = new TabsPage(params(p), menu.as(), platform as any, new FakeClient().asService(), kv, new AppNav(), factory as any, null as any);
+  const ids: TabId[] = ['home', 'courses', 'info', 'jobs', 'businesses', 'coupon'];
+  const els = Object.fromEntries(ids.map(id => [id, { id } as unknown as HTMLIonNavElement])) as Record<TabId, HTMLIonNavElement>;
+  const stackOf = (id: TabId) => built.find(b => (b.el as { id: string }).id === id)?.stack;
+  return { page, menu, platform, kv, built, stackOf, start: () => page.startTabs(els) };
+}
+
+describe('tabs page', () => {
+  it.each([
+    [undefined, 'home'],
+    [1, 'home'],
+    [5, 'businesses'],
+    ['5', 'businesses'],
+    [6, 'coupon'],
+    [0, 'home'],
+    [7, 'home'],
+    [2.5, 'home'],
+    ['x', 'home'],
+  ])('tabbit %j opens on %s', (tabbit, tab) => {
+    expect(openingTab(tabbit)).toBe(tab);
+  });
+
+  it('builds only the opening tab\'s stack, on that tab\'s root page', () => {
+    const t = build({ tabbit: 5, bit: 1 });
+    t.start();
+    expect(t.built).toHaveLength(1);
+    expect(t.stackOf('businesses')!.roots.map(r => r.page.pageId)).toEqual(['BussinessPage']);
+    expect(t.page.selectedStack()).toBe(t.stackOf('businesses'));
+  });
+
+  it('builds each tab when first shown and keeps it; showing it again runs its page\'s entry hook', () => {
+    const t = build();
+    t.start();
+    t.page.tabChanged('jobs');
+    const jobs = t.stackOf('jobs')!;
+    expect(jobs.roots.map(r => r.page.pageId)).toEqual(['JobsPage']);
+    t.page.tabChanged('home');
+    t.page.tabChanged('jobs');
+    t.page.tabChanged('jobs'); // the same tab again is no switch
+    expect(t.built.map(b => (b.el as { id: string }).id)).toEqual(['home', 'jobs']);
+    expect([t.stackOf('home')!.entered, jobs.entered, jobs.roots.length]).toEqual([1, 1, 1]);
+    expect(t.page.selectedStack()).toBe(jobs);
+  });
+
+  it('ignores tab events before it has started and after it is gone, and drops its stacks', () => {
+    const t = build();
+    t.page.tabChanged('info');
+    expect(t.built).toHaveLength(0);
+    t.start();
+    t.page.ngOnDestroy();
+    t.page.tabChanged('info');
+    expect(t.built).toHaveLength(1);
+    expect(t.built[0].stack.destroyed).toBe(true);
+  });
+
+  it('coming back over a covering page runs the tab page\'s entry hook, but not on first entry', () => {
+    const t = build();
+    t.start();
+    t.page.ionViewWillEnter();
+    expect(t.stackOf('home')!.entered).toBe(0);
+    t.page.ionViewWillEnter();
+    expect(t.stackOf('home')!.entered).toBe(1);
+  });
+
+  it('"More" enables the menu, then toggles it, and the tab stays', async () => {
+    const t = build();
+    t.start();
+    t.page.tabChanged('info');
+    await t.page.myMethod();
+    expect(t.menu.calls).toEqual(['enable', 'toggle']);
+    expect(t.page.selected).toBe('info');
+  });
+
+  it('reads the four user keys one after another once the platform is ready', async () => {
+    const t = build({}, { UserId: 7, LoginId: '98', UserName: 'Asha', FUserTypeId: 2 });
+    const reads: string[] = [];
+    const get = t.kv.get.bind(t.kv);
+    t.kv.get = ((k: string) => (reads.push(k), get(k))) as typeof t.kv.get;
+    await flush();
+    expect(reads).toEqual([]);
+    t.platform.fireReady();
+    await flush(20);
+    expect(reads).toEqual(['UserId', 'LoginId', 'UserName', 'FUserTypeId']);
+    expect([t.page.UserId, t.page.LoginId, t.page.UserName, t.page.FUserTypeId]).toEqual([7, '98', 'Asha', 2]);
+  });
+});
