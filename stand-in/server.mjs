@@ -12,6 +12,7 @@ import directories from './endpoints/directories.mjs';
 import rewards from './endpoints/rewards.mjs';
 import reviews from './endpoints/reviews.mjs';
 import neighbours from './endpoints/neighbours.mjs';
+import { createHostile } from './hostile-mode.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const MODULES = [core, home, rewards, directories, reviews, neighbours];
@@ -30,6 +31,7 @@ export function createStandIn(options = {}) {
   let state = createState(say);
   const log = [];
   const endpoints = new Map();
+  const hostile = createHostile(options.hostileSeed ?? process.env.STANDIN_HOSTILE);
   for (const m of MODULES) for (const [name, fn] of Object.entries(m)) {
     if (endpoints.has(name)) throw new Error(`endpoint ${name} defined twice`);
     endpoints.set(name, fn);
@@ -41,6 +43,7 @@ export function createStandIn(options = {}) {
     const entry = { method: req.method, path: name, search: url.search, query, contentType: req.headers['content-type'] ?? null };
     log.push(entry);
     const handler = endpoints.get(name);
+    if (hostile.on()) return hostile.serve(req, res, name);
     if (!handler) throw new HttpError(404, `unknown endpoint ${name}`);
     const body = req.method === 'POST' ? await readBody(req) : { kind: 'none' };
     Object.assign(entry, body.kind === 'multipart' ? { parts: body.parts.map(p => p.file
@@ -56,7 +59,12 @@ export function createStandIn(options = {}) {
       return send(res, 200, 'application/json', JSON.stringify(log));
     }
     if (url.pathname === '/__standin/reset' && req.method === 'POST') {
-      state = createState(say); log.length = 0; return send(res, 204);
+      state = createState(say); log.length = 0; hostile.reset(); return send(res, 204);
+    }
+    if (url.pathname === '/__standin/hostile' && req.method === 'POST') {
+      const { value } = await readBody(req);
+      hostile.set(value?.seed);
+      return send(res, 204);
     }
     if (url.pathname === '/__standin/state') return send(res, 200, 'application/json', JSON.stringify(state.view()));
     throw new HttpError(404, 'unknown control path');
