@@ -1,0 +1,61 @@
+import { Component, Input, forwardRef, signal } from '@angular/core';
+import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { IonItem, IonLabel, IonRadio, IonRadioGroup } from '@ionic/angular';
+
+/** The two answers to where the user lives; each value is its own label. */
+export const TOWN_CHOICES = ['Kelvora', 'OutsideKelvora'] as const;
+
+let nextId = 0;
+
+/** The radio pair "Kelvora" / "OutsideKelvora"; nothing is chosen at first. Works with forms and ngModel. */
+@Component({
+  selector: 'town-choice',
+  imports: [IonItem, IonLabel, IonRadioGroup, IonRadio],
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => TownChoice), multi: true }],
+  template: `
+    <ion-item lines="none" class="town-choice-label">
+      <ion-label [id]="labelId">{{ label }}</ion-label>
+    </ion-item>
+    <ion-radio-group
+      class="town-choice-group"
+      [attr.aria-labelledby]="labelId"
+      [value]="value()"
+      (ionChange)="choose($event.detail.value)"
+    >
+      @for (choice of choices; track choice) {
+        <ion-item lines="none">
+          <ion-radio [value]="choice" [disabled]="disabled()" labelPlacement="end" justify="start">{{ choice }}</ion-radio>
+        </ion-item>
+      }
+    </ion-radio-group>
+  `,
+})
+export class TownChoice implements ControlValueAccessor {
+  @Input() label = 'Location';
+  readonly choices = TOWN_CHOICES;
+  readonly labelId = `town-choice-${++nextId}`;
+  readonly value = signal<string>('');
+  readonly disabled = signal(false);
+  private changed: (value: string) => void = () => undefined;
+  private touched: () => void = () => undefined;
+
+  choose(value: unknown) {
+    const v = typeof value === 'string' ? value : '';
+    this.value.set(v);
+    this.changed(v);
+    this.touched();
+  }
+
+  writeValue(value: unknown) {
+    this.value.set(typeof value === 'string' ? value : '');
+  }
+  registerOnChange(fn: (value: string) => void) {
+    this.changed = fn;
+  }
+  registerOnTouched(fn: () => void) {
+    this.touched = fn;
+  }
+  setDisabledState(disabled: boolean) {
+    this.disabled.set(disabled);
+  }
+}
