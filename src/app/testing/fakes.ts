@@ -256,3 +256,30 @@ export class FakeScanner {
     return this as unknown as T;
   }
 }
+
+/** The phone's position, answered when the test says (`answerPosition`/`failPosition`). */
+export class FakePosition {
+  calls = 0;
+  private waiting: { ok: (p: any) => void; fail: (e: unknown) => void }[] = [];
+  getCurrentPosition() {
+    this.calls++;
+    return new Promise<any>((ok, fail) => this.waiting.push({ ok, fail }));
+  }
+  answerPosition(latitude = 21.1458, longitude = 79.0882) {
+    this.waiting.shift()?.ok({ coords: { latitude, longitude }, timestamp: Date.now() });
+  }
+  failPosition(err: unknown = new Error('denied')) {
+    this.waiting.shift()?.fail(err);
+  }
+}
+
+/** Reverse geocoding with a fixed answer (a list of places, or an error to throw). */
+export class FakeGeocoder {
+  readonly asked: [number, number][] = [];
+  constructor(public answer: unknown[] | Error = [{ locality: 'Kelvora', subAdministrativeArea: 'Kelvora District', administrativeArea: 'Tavrin Province' }]) {}
+  async reverseGeocode(latitude: number, longitude: number): Promise<any[]> {
+    this.asked.push([latitude, longitude]);
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer as any[];
+  }
+}

@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeGeocoder, FakePosition, quietConsole } from '../../testing/fakes';
+import { shownBalance } from './balance-counter';
+import { ImageSlider } from './image-slider';
+import { lookUpLocation, placeText } from './location-banner';
+import { membershipClass } from './membership-band';
+import { holdRefresh } from './pull-refresh';
+import { WalletFab } from './wallet-fab';
+
+beforeEach(() => {
+  quietConsole();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('membership band', () => {
+  it.each([
+    ['Default', 'Default'], ['Red', 'Red'], ['Green', 'Green'], ['Yellow', 'Yellow'],
+    ['red', undefined], ['Blue', undefined], ['Red Yellow', undefined], [' Red', undefined], ['', undefined],
+    [null, undefined], [undefined, undefined], [1, undefined],
+  ])('%j gets the class %j', (color, cls) => {
+    expect(membershipClass(color)).toBe(cls);
+  });
+});
+
+describe('balances', () => {
+  it.each([[0, '0'], ['0', '0'], ['12.50', '12.50'], [1250, '1250'], [undefined, ''], [null, ''], [{}, '']])('%j shows as %j', (v, shown) => {
+    expect(shownBalance(v)).toBe(shown);
+  });
+
+  it('the balance button opens its list and closes it on a choice', () => {
+    const fab = new WalletFab();
+    const seen: string[] = [];
+    fab.wallet.subscribe(() => seen.push('wallet'));
+    fab.toggle();
+    expect(fab.open()).toBe(true);
+    fab.choose(fab.wallet);
+    expect([fab.open(), seen]).toEqual([false, ['wallet']]);
+  });
+});
+
+describe('location line', () => {
+  it.each([
+    [{ locality: 'T', subAdministrativeArea: 'D', administrativeArea: 'R' }, 'T D R'],
+    [{ locality: 'T', administrativeArea: 'R' }, 'T  R'],
+    [{ locality: 'T', subAdministrativeArea: null, administrativeArea: undefined }, 'T  '],
+    [{}, '  '],
+    [{ locality: '', subAdministrativeArea: '', administrativeArea: '' }, '  '],
+  ])('%j gives %j', (place, text) => {
+    expect(placeText(place as never)).toBe(text);
+  });
+
+  async function lookup(geocoder: FakeGeocoder, fail = false) {
+    const position = new FakePosition();
+    const set: string[] = [];
+    const done = lookUpLocation(position, geocoder, { set: t => set.push(t) });
+    if (fail) position.failPosition();
+    else position.answerPosition(21.1, 79.0);
+    await done;
+    return set;
+  }
+
+  it.each([
+    ['an empty list', new FakeGeocoder([])],
+    ['a geocoder failure', new FakeGeocoder(new Error('offline'))],
+    ['a list of nothing', new FakeGeocoder([null])],
+  ])('%s keeps it searching', async (_, geocoder) => {
+    expect(await lookup(geocoder)).toEqual([]);
+  });
+
+  it('a refused position keeps it searching and asks no geocoder', async () => {
+    const geocoder = new FakeGeocoder();
+    expect(await lookup(geocoder, true)).toEqual([]);
+    expect(geocoder.asked).toEqual([]);
+  });
+
+  it('takes the first place at the position', async () => {
+    const geocoder = new FakeGeocoder([{ locality: 'Kelvora', administrativeArea: 'Tavrin' }, { locality: 'Other' }]);
+    expect(await lookup(geocoder)).toEqual(['Kelvora  Tavrin']);
+    expect(geocoder.asked).toEqual([[21.1, 79.0]]);
+  });
+});
+
+describe('pull to refresh', () => {
+  it('closes at 2000 ms, not before, whatever the reloads do', () => {
+    vi.useFakeTimers();
+    const control = { complete: vi.fn() };
+    holdRefresh(control);
+    vi.advanceTimersByTime(1999);
+    expect(control.complete).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(control.complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a control that has gone from the page alone', () => {
+    vi.useFakeTimers();
+    const control = { complete: vi.fn(() => { throw new Error('detached'); }), isConnected: false };
+    holdRefresh(control, { log: true });
+    expect(() => vi.advanceTimersByTime(2000)).not.toThrow();
+    expect(control.complete).not.toHaveBeenCalled();
+  });
+});
+
+describe('image slider', () => {
+  function slider(images: unknown, settings: Partial<ImageSlider> = {}) {
+    const s = new ImageSlider();
+    Object.assign(s, { autoplay: 3000, loop: true, speed: 300, perView: 1.1, ...settings, images });
+    s.ngOnChanges();
+    return s;
+  }
+  const pics = (n: number) => Array.from({ length: n }, (_, i) => ({ image_path: `/standin-img/p${i}.svg` }));
+
+  it.each([[undefined], [null], [[]]])('%j shows no strip and turns nothing', list => {
+    vi.useFakeTimers();
+    const s = slider(list);
+    vi.advanceTimersByTime(10000);
+    expect([s.shown(), s.turns]).toEqual([false, 0]);
+  });
+
+  it('turns every period and loops back to the first picture', () => {
+    vi.useFakeTimers();
+    const s = slider(pics(3));
+    expect(s.shown()).toBe(true);
+    vi.advanceTimersByTime(3000);
+    expect(s.index()).toBe(1);
+    vi.advanceTimersByTime(6000); // onto the copy of the first picture…
+    expect(s.current()).toBe(0);
+    vi.advanceTimersByTime(300); // …then back to the first itself
+    expect([s.index(), s.animate()]).toEqual([0, false]);
+    vi.advanceTimersByTime(3000);
+    expect([s.index(), s.animate()]).toEqual([1, true]);
+  });
+
+  it('one picture still shows and keeps its autoplay running', () => {
+    vi.useFakeTimers();
+    const s = slider(pics(1), { perView: 3.5 });
+    vi.advanceTimersByTime(6000);
+    expect([s.shown(), s.turns, s.rendered().length]).toEqual([true, 2, 1]);
+  });
+
+  it('a replaced list starts again from its first picture; no autoplay means no turning', () => {
+    vi.useFakeTimers();
+    const s = slider(pics(4));
+    vi.advanceTimersByTime(6000);
+    s.images = pics(2);
+    s.ngOnChanges();
+    expect([s.index(), s.list().length]).toEqual([0, 2]);
+    const still = slider(pics(4), { autoplay: undefined, loop: false });
+    vi.advanceTimersByTime(10000);
+    expect(still.index()).toBe(0);
+  });
+
+  it('pauses while held and stops when the page goes', () => {
+    vi.useFakeTimers();
+    const s = slider(pics(3));
+    s.hold(true);
+    vi.advanceTimersByTime(9000);
+    expect(s.index()).toBe(0);
+    s.hold(false);
+    s.ngOnDestroy();
+    vi.advanceTimersByTime(9000);
+    expect(s.index()).toBe(0);
+  });
+
+  it('a slide without a picture has no source; a non-looping strip rewinds at its end', () => {
+    const s = slider([{ image_path: '/a.svg' }, {}, null, { image_path: 42 }], { loop: false, perView: 1 });
+    expect(s.rendered().map(x => s.pictureOf(x))).toEqual(['/a.svg', undefined, undefined, undefined]);
+    for (let i = 0; i < 3; i++) s.next();
+    expect(s.index()).toBe(3);
+    s.next();
+    expect(s.index()).toBe(0);
+  });
+});
+

@@ -1,0 +1,225 @@
+/**
+ * An auto-turning strip of pictures; hidden while its list is absent or empty.
+ *   <image-slider [images]="homemainImages()" [autoplay]="3000" [loop]="true" [pager]="false"
+ *     [speed]="300" [perView]="1.1" label="Offers"></image-slider>
+ * Without `images`, the slides between the tags form a plain strip (shown while `count` > 0).
+ * Turning pauses while the strip is hovered, touched or holds the focus.
+ */
+import { Component, Input, OnChanges, OnDestroy, signal } from '@angular/core';
+
+/** One picture of a slider answer; other members are ignored. */
+export interface SliderImage {
+  image_path?: string;
+  [member: string]: unknown;
+}
+
+const SWIPE_PX = 40;
+
+@Component({
+  selector: 'image-slider',
+  template: `
+    @if (shown()) {
+      <section
+        class="image-slider"
+        [attr.aria-label]="label"
+        aria-roledescription="carousel"
+        (pointerenter)="hold(true)"
+        (pointerleave)="hold(false)"
+        (focusin)="hold(true)"
+        (focusout)="hold(false)"
+        (pointerdown)="dragStart($event)"
+        (pointerup)="dragEnd($event)"
+        (pointercancel)="dragEnd(undefined)"
+      >
+        <div
+          class="image-slider-track"
+          [class.image-slider-plain]="!images"
+          [style.--per-view]="perView"
+          [style.transform]="images ? transform() : null"
+          [style.transition-duration.ms]="animate() ? effectiveSpeed : 0"
+        >
+          @if (images) {
+            @for (slide of rendered(); track $index) {
+              <div
+                class="image-slider-slide"
+                role="group"
+                aria-roledescription="slide"
+                [attr.aria-hidden]="$index >= count ? 'true' : null"
+                [attr.aria-label]="($index % count) + 1 + ' of ' + count"
+              >
+                @if (pictureOf(slide); as src) {
+                  <img [src]="src" [alt]="label + ' ' + (($index % count) + 1)" [attr.loading]="$index === 0 ? null : 'lazy'" />
+                }
+              </div>
+            }
+          } @else {
+            <ng-content></ng-content>
+          }
+        </div>
+        @if (pager && images) {
+          <div class="image-slider-pager">
+            @for (slide of list(); track $index) {
+              <button
+                type="button"
+                class="image-slider-dot"
+                [class.active]="$index === current()"
+                [attr.aria-label]="'Show picture ' + ($index + 1)"
+                [attr.aria-current]="$index === current() ? 'true' : null"
+                (click)="goTo($index)"
+              ></button>
+            }
+          </div>
+        }
+      </section>
+    }
+  `,
+})
+export class ImageSlider implements OnChanges, OnDestroy {
+  @Input() images: readonly (SliderImage | null | undefined)[] | null | undefined;
+  /** Projected slides only: how many there are. */
+  @Input() count = 0;
+  /** Milliseconds between automatic turns; none turns nothing. */
+  @Input() autoplay: number | null | undefined;
+  @Input() loop = false;
+  @Input() pager = false;
+  @Input() speed = 300;
+  @Input() perView = 1;
+  @Input() label = 'Pictures';
+
+  readonly list = signal<readonly (SliderImage | null | undefined)[]>([]);
+  readonly index = signal(0);
+  readonly animate = signal(true);
+  /** Automatic turns so far (also counted when a single slide has nowhere to go). */
+  turns = 0;
+  private held = false;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private settle: ReturnType<typeof setTimeout> | undefined;
+  private dragX: number | undefined;
+
+  ngOnChanges() {
+    const list = this.images ? [...this.images] : [];
+    if (this.images) this.count = list.length;
+    this.list.set(list);
+    this.index.set(0);
+    this.animate.set(true);
+    this.restart();
+  }
+
+  ngOnDestroy() {
+    this.stop();
+  }
+
+  shown() {
+    return this.images ? this.list().length > 0 : this.count > 0;
+  }
+
+  /** Slides are copied past the end so a loop turns on without rewinding. */
+  private get looping() {
+    return this.loop && this.list().length > this.perView;
+  }
+
+  rendered() {
+    const list = this.list();
+    if (!this.looping) return list;
+    return [...list, ...list.slice(0, Math.ceil(this.perView))];
+  }
+
+  current() {
+    const n = this.list().length;
+    return n ? this.index() % n : 0;
+  }
+
+  transform() {
+    const n = this.list().length;
+    const last = this.looping ? this.index() : Math.min(this.index(), Math.max(0, n - this.perView));
+    return `translateX(${(-100 / this.perView) * last}%)`;
+  }
+
+  get effectiveSpeed() {
+    const reduce = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+    return reduce ? 0 : this.speed;
+  }
+
+  pictureOf(slide: SliderImage | null | undefined) {
+    const src = slide?.image_path;
+    return typeof src === 'string' && src !== '' ? src : undefined;
+  }
+
+  next() {
+    const n = this.list().length;
+    if (n <= this.perView) return; // everything is already in view
+    this.animate.set(true);
+    if (this.looping) {
+      this.index.update(i => i + 1);
+      if (this.index() >= n) this.afterTurn(() => this.jump(this.index() - n));
+    } else {
+      const lastStart = Math.ceil(n - this.perView);
+      this.index.update(i => (i >= lastStart ? 0 : i + 1));
+    }
+  }
+
+  prev() {
+    const n = this.list().length;
+    if (n <= this.perView) return;
+    if (this.index() > 0) {
+      this.animate.set(true);
+      this.index.update(i => i - 1);
+    } else if (this.looping) {
+      // From the copy past the end, one step back.
+      this.jump(n);
+      this.afterTurn(() => {
+        this.animate.set(true);
+        this.index.set(n - 1);
+      }, 20);
+    }
+  }
+
+  goTo(i: number) {
+    this.animate.set(true);
+    this.index.set(i);
+    this.restart();
+  }
+
+  hold(on: boolean) {
+    this.held = on;
+  }
+
+  dragStart(ev: PointerEvent) {
+    this.dragX = ev.clientX;
+    this.held = true;
+  }
+
+  dragEnd(ev: PointerEvent | undefined) {
+    const dx = ev && this.dragX !== undefined ? ev.clientX - this.dragX : 0;
+    this.dragX = undefined;
+    if (ev?.pointerType !== 'mouse') this.held = false;
+    if (dx <= -SWIPE_PX) this.next();
+    else if (dx >= SWIPE_PX) this.prev();
+  }
+
+  private jump(i: number) {
+    this.animate.set(false);
+    this.index.set(i);
+  }
+
+  private afterTurn(then: () => void, ms = this.effectiveSpeed) {
+    clearTimeout(this.settle);
+    this.settle = setTimeout(then, ms);
+  }
+
+  private restart() {
+    this.stop();
+    if (!this.shown() || !this.images || !this.autoplay || this.autoplay <= 0) return;
+    this.timer = setInterval(() => {
+      if (this.held) return;
+      this.turns++;
+      this.next();
+    }, this.autoplay);
+  }
+
+  private stop() {
+    clearInterval(this.timer);
+    clearTimeout(this.settle);
+    this.timer = undefined;
+  }
+}

@@ -1,0 +1,29 @@
+/**
+ * First content row, coloured by the stored "MTColor", showing the membership level.
+ *   <membership-band [membershipType]="MembershipType()" [mtColor]="MTColor()"></membership-band>
+ */
+import { Component, Input } from '@angular/core';
+import { shownText } from './balance-counter';
+
+const BAND_STYLES = new Set(['Default', 'Red', 'Green', 'Yellow']);
+
+/** The style class for a stored colour; anything but the four names gets none. */
+export function membershipClass(mtColor: unknown): string | undefined {
+  return typeof mtColor === 'string' && BAND_STYLES.has(mtColor) ? mtColor : undefined;
+}
+
+@Component({
+  selector: 'membership-band',
+  template: `<div class="membership-band-row" [class]="styleClass">{{ level }}</div>`,
+})
+export class MembershipBand {
+  @Input() membershipType: unknown;
+  @Input() mtColor: unknown;
+
+  get styleClass() {
+    return membershipClass(this.mtColor) ?? '';
+  }
+  get level() {
+    return shownText(this.membershipType);
+  }
+}

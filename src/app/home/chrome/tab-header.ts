@@ -1,0 +1,47 @@
+/**
+ * Header of the tab pages: logo (toggles the side menu), title, "Inbox".
+ *   <tab-header [heading]="title" (inbox)="openInbox()"></tab-header>
+ * Extra header rows (a location line, a segment) go between the tags.
+ */
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonCol, IonGrid, IonHeader, IonIcon, IonRow, IonToolbar, MenuController } from '@ionic/angular';
+import './glyphs';
+
+@Component({
+  selector: 'tab-header',
+  imports: [IonHeader, IonToolbar, IonGrid, IonRow, IonCol, IonIcon],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-grid class="tab-header-grid">
+          <ion-row class="ion-align-items-center ion-nowrap">
+            <ion-col size="3" class="tab-header-logo">
+              <button type="button" class="tab-header-menu" aria-label="Menu" (click)="toggleMenu()">
+                <img src="/assets/imgs/logo.png" alt="Zindra Kelvora" width="50" height="45" />
+              </button>
+            </ion-col>
+            <ion-col class="tab-header-title"><h1>{{ heading }}</h1></ion-col>
+            <ion-col size="3" class="tab-header-inbox">
+              <button type="button" class="tab-header-inbox-button" (click)="inbox.emit()">
+                <ion-icon name="md-mail" aria-hidden="true"></ion-icon>
+                <span>Inbox</span>
+              </button>
+            </ion-col>
+          </ion-row>
+        </ion-grid>
+        <ng-content></ng-content>
+      </ion-toolbar>
+    </ion-header>
+  `,
+})
+export class TabHeader {
+  @Input() heading = '';
+  @Output() readonly inbox = new EventEmitter<void>();
+
+  constructor(private readonly menu: MenuController) {}
+
+  /** Opens or closes the side menu; a disabled menu stays shut. */
+  toggleMenu() {
+    void this.menu.toggle();
+  }
+}

@@ -1,0 +1,98 @@
+// What every page does when it opens: which keys it reads, whether it asks for the wallet,
+// which of its own loads start when, and what it does on a later entry. A page joins the
+// checks by giving its row a `make` (see preamble-check.ts); rows without one are not built yet.
+import type { NavRecord } from '../core/navigation/page';
+import type { PreambleKeys } from './preamble';
+import type { PreambleFakes } from './preamble-check';
+
+/** '@location' stands for the location lookup; other entries are endpoint names. */
+export type Load = string;
+
+export interface PreambleRow {
+  page: string;
+  /** The page's own loads in words; the lists below are what the checks hold it to. */
+  loads: string;
+  start: 'ready' | 'construction';
+  keys: PreambleKeys;
+  wallet: 'yes' | 'none' | 'own';
+  /** Started when the page is built, before anything is read. */
+  atConstruction?: readonly Load[];
+  /** Started at the page's start (ready or construction) without waiting for the keys. */
+  atStart?: readonly Load[];
+  /** Started once the keys are in, before the wallet request. */
+  afterKeys?: readonly Load[];
+  /** Started only inside the wallet answer. */
+  afterWallet?: readonly Load[];
+  onEntry: 'copy' | 'asks again' | 'reloads' | '-';
+  /** Fields named differently from their key on this page. */
+  rename?: Readonly<Record<string, string>>;
+  params?: NavRecord;
+  /** Builds the page from the fakes, in its constructor order. */
+  make?: (f: PreambleFakes) => object;
+  /** Endpoints the page may send on top of the listed ones (e.g. logs); ignored by the checks. */
+  alsoSends?: readonly string[];
+}
+
+export const PREAMBLE_TABLE: PreambleRow[] = [
+  { page: 'TabsPage', loads: 'none', start: 'ready', keys: 'chained', wallet: 'none', onEntry: '-' },
+  {
+    page: 'ZindraHomePage', loads: 'K: both sliders; P: location lookup', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-',
+    atStart: ['@location'], afterKeys: ['get_home_main_Images', 'get_home_mini_slider'],
+  },
+  { page: 'HomePage', loads: 'P (at construction): the inbox', start: 'ready', keys: 'five', wallet: 'yes', onEntry: 'copy', atConstruction: ['getInbox'] },
+  { page: 'WalletPage', loads: '-', start: 'ready', keys: 'five', wallet: 'own', onEntry: 'asks again' },
+  { page: 'WalletDescPage', loads: 'K: the wallet\'s transactions', start: 'construction', keys: 'two', wallet: 'none', onEntry: '-', afterKeys: ['getWalletDetails'] },
+  { page: 'ReferPage', loads: 'K: the referral reward amount', start: 'ready', keys: 'referral', wallet: 'yes', onEntry: 'copy', afterKeys: ['getReferralCBAmt'] },
+  { page: 'CouponsPage', loads: 'P (at construction): the coupon pictures and the location lookup', start: 'ready', keys: 'five', wallet: 'yes', onEntry: 'copy', atConstruction: ['getCouponImages', '@location'] },
+  {
+    page: 'BussinessPage', loads: 'K: categories, sliders; P: location lookup', start: 'ready', keys: 'five', wallet: 'yes', onEntry: 'copy', atStart: ['@location'],
+    afterKeys: ['bussiness_category_for_app', 'getSliderImages', 'get_bussiness_mini_slider1_Images'],
+  },
+  { page: 'BussDescPage', loads: 'K: listings', start: 'ready', keys: 'five', wallet: 'yes', onEntry: 'reloads', afterKeys: ['get_buzz_desc_for_app'] },
+  { page: 'BussDetailsDescPage', loads: 'K: review terms, the listing', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-', afterKeys: ['getReviewTerms', 'get_buzz_detail_desc_for_app'] },
+  { page: 'ReviewPage', loads: 'K: review terms', start: 'construction', keys: 'five', wallet: 'yes', onEntry: '-', afterKeys: ['getReviewTerms'] },
+  { page: 'ReviewsEmploymentPage', loads: 'K: review terms', start: 'construction', keys: 'five', wallet: 'yes', onEntry: '-', afterKeys: ['getEmploymentReviewTerms'] },
+  { page: 'AddBusinessPage', loads: 'K: the form\'s lists', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-', afterKeys: ['get_bussiness_category_list'] },
+  { page: 'NewEmploymentPage', loads: 'K: the form\'s lists', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-', afterKeys: ['get_employment_category_list'] },
+  {
+    page: 'EmploymentPage', loads: 'K: categories, sliders; P: location lookup', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-', atStart: ['@location'],
+    afterKeys: ['Employment_category_for_app', 'getEmploymenttopImages', 'get_Employment_mini_slider_Images'],
+  },
+  { page: 'EmploymentDescPage', loads: 'K: listings', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-', afterKeys: ['get_employment_desc_for_app'] },
+  {
+    page: 'EmploymentDetailDescPage', loads: 'K: review terms, the listing', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-',
+    afterKeys: ['getEmploymentReviewTerms', 'get_employment_detail_desc_for_app'],
+  },
+  {
+    page: 'KelvorainfoPage', loads: 'W: visit and shopping categories; P (at construction): its lists and the location lookup', start: 'ready', keys: 'five', wallet: 'yes', onEntry: 'copy', atConstruction: ['@location'],
+    afterWallet: ['get_master_category_by_visit', 'get_master_category_by_shopping'],
+  },
+  { page: 'ActivityPage', loads: 'K: course categories, slider; P: location lookup', start: 'ready', keys: 'five', wallet: 'yes', onEntry: 'copy', rename: { UserId: 'FUserId' }, atStart: ['@location'] },
+  { page: 'SchoolPage', loads: 'P (at construction): the school list and the location lookup', start: 'ready', keys: 'five', wallet: 'yes', onEntry: 'copy', atConstruction: ['get_school_info_for_app', '@location'] },
+  { page: 'SchoolDescPage', loads: 'P: the school; W: review terms', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-', afterWallet: ['getSchoolReviewTerms'] },
+  { page: 'SchoolOverviewPage', loads: 'K: the overview', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-', afterKeys: ['get_school_overview_for_app'] },
+  { page: 'SchoolAboutPage', loads: 'K: the about text', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-', afterKeys: ['get_school_about_for_app'] },
+  { page: 'SchoolReviewPage', loads: 'K: review terms', start: 'construction', keys: 'five', wallet: 'yes', onEntry: '-', afterKeys: ['getSchoolReviewTerms'] },
+  { page: 'ReviewsSchoolPage', loads: 'K: review terms', start: 'construction', keys: 'five', wallet: 'yes', onEntry: '-', afterKeys: ['getEmploymentReviewTerms'] },
+  { page: 'GalleryPage', loads: 'after the chain: the albums', start: 'ready', keys: 'chained', wallet: 'none', onEntry: '-' },
+  { page: 'JobsPage', loads: 'K: course categories, jobs, vacancy lists; P: location lookup', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-', atStart: ['@location'] },
+  { page: 'FeedbackPage', loads: 'W: earlier feedback', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-', afterWallet: ['get_feedback_by_userid_for_app'] },
+  { page: 'DevelopeYourAppPage', loads: 'none', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-' },
+  { page: 'HelpPage', loads: 'P: the help topics', start: 'ready', keys: 'five', wallet: 'yes', onEntry: 'copy', atStart: ['get_help'] },
+  { page: 'AboutPage', loads: 'P: the about cards', start: 'ready', keys: 'five', wallet: 'yes', onEntry: 'copy', atStart: ['getAbout'] },
+  { page: 'ChatPage', loads: 'after the chain: the conversation and its poll', start: 'ready', keys: 'chained', wallet: 'none', onEntry: '-' },
+  { page: 'BloodrequirementPage', loads: 'none', start: 'ready', keys: 'barcode', wallet: 'none', onEntry: '-' },
+  { page: 'MordernparentingPage', loads: 'none', start: 'ready', keys: 'barcode', wallet: 'none', onEntry: '-' },
+];
+
+/** Pages that open with no preamble at all. */
+export const NO_PREAMBLE = [
+  'LoginPage', 'RegisterPage', 'OtpPage', 'ForgetPasswordPage', 'SearchresultPage', 'BarcodePage',
+  'Coursedetail1Page', 'AlbumPage', 'SchoolGalleryPage', 'SocietyAppPage', 'ContactPage',
+] as const;
+
+export function preambleRow(page: string): PreambleRow {
+  const row = PREAMBLE_TABLE.find(r => r.page === page);
+  if (!row) throw new Error(`no preamble row for ${page}`);
+  return row;
+}
