@@ -283,3 +283,13 @@ export class FakeGeocoder {
     return this.answer as any[];
   }
 }
+
+/** The maps hand-off: records each destination; set `fail` to make launches reject. */
+export class FakeLauncher {
+  readonly destinations: string[] = [];
+  fail = false;
+  async navigate(destination: string) {
+    this.destinations.push(destination);
+    if (this.fail) throw new Error('no maps app');
+  }
+}

@@ -1,0 +1,79 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import type { SafeUrl } from '@angular/platform-browser';
+import { IonBadge, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { call, locate, pin, star, starHalf, starOutline } from 'ionicons/icons';
+import { CallLink, MapButton } from './hand-offs';
+import { createSubRows, DirectoryListing, MAX_STARS, showsBadge } from './listing';
+
+// The service names its stars in the older icon style; both spellings draw the same glyphs.
+addIcons({
+  call, pin, star, 'star-outline': starOutline, 'star-half': starHalf,
+  'md-locate': locate, 'md-star': star, 'md-star-outline': starOutline, 'md-star-half': starHalf,
+});
+
+const NBSP = '\u00A0';
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/**
+ * One `DirectoryListing` card. The business card opens the detail from its picture, name and
+ * address; the self-employment card from anywhere but its three actions. Map, Call and Review
+ * only do their own thing.
+ */
+@Component({
+  selector: 'directory-listing-card',
+  imports: [IonBadge, IonIcon, MapButton, CallLink],
+  templateUrl: './listing-card.html',
+})
+export class DirectoryListingCard {
+  @Input({ required: true }) listing!: DirectoryListing;
+  @Input() side: 'business' | 'employment' = 'business';
+  /** The card's `tel:` target, passed through the page's `sanitize`. */
+  @Input() callHref: SafeUrl | string = 'tel:';
+  @Output() readonly detail = new EventEmitter<unknown>();
+  @Output() readonly review = new EventEmitter<unknown>();
+  @Output() readonly map = new EventEmitter<unknown>();
+
+  readonly showsBadge = showsBadge;
+  readonly createSubRows = createSubRows;
+
+  /** The business star row, as the service sent it. */
+  starRow(): { icon?: string }[] {
+    const data = this.listing?.data;
+    return Array.isArray(data) ? data.slice(0, MAX_STARS) : [];
+  }
+
+  /** "( 12\u00A0Ratings )" */
+  ratingsText() {
+    return '( ' + text(this.listing?.User_count) + NBSP + 'Ratings )';
+  }
+
+  /** "12Votes": count and word joined without a blank. */
+  votesText() {
+    return text(this.listing?.User_count) + 'Votes';
+  }
+
+  /** What a screen reader hears for the star row. */
+  starsLabel() {
+    const n = this.side === 'business'
+      ? this.starRow().filter(s => s.icon === 'md-star' || s.icon === 'star').length
+      : createSubRows(this.listing?.Avg_rating_display_star).length;
+    return n + ' stars';
+  }
+
+  cardTapped() {
+    if (this.side === 'employment') this.detail.emit(this.listing.Id);
+  }
+
+  open(event: Event) {
+    if (this.side === 'business') {
+      event.stopPropagation();
+      this.detail.emit(this.listing.Id);
+    }
+  }
+
+  reviewTapped(event: Event) {
+    event.stopPropagation();
+    this.review.emit(this.listing.Id);
+  }
+}

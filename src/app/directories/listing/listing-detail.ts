@@ -1,0 +1,54 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonBadge, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { call, pin, star, starHalf, starOutline } from 'ionicons/icons';
+import { ImageSlider } from '../../home/chrome';
+import { MapButton } from './hand-offs';
+import { createSubRows, DirectoryListing, MAX_STARS, photoSlides, showsBadge } from './listing';
+
+addIcons({ call, pin, star, 'md-star': star, 'md-star-outline': starOutline, 'md-star-half': starHalf });
+
+const NBSP = '\u00A0';
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/**
+ * One listing in full: picture, name, rating line, address with its map picture, the number
+ * as text, the page's rating block (projected) and six photos.
+ */
+@Component({
+  selector: 'directory-listing-detail',
+  imports: [IonBadge, IonIcon, ImageSlider, MapButton],
+  templateUrl: './listing-detail.html',
+})
+export class DirectoryListingDetail {
+  /** The six slides, worked out once per listing so the strip keeps turning between redraws. */
+  photos: { image_path: string }[] = [];
+  private shownListing!: DirectoryListing;
+
+  @Input({ required: true })
+  set listing(value: DirectoryListing) {
+    this.shownListing = value ?? { Id: undefined };
+    this.photos = photoSlides(this.shownListing);
+  }
+  get listing(): DirectoryListing {
+    return this.shownListing;
+  }
+  @Input() side: 'business' | 'employment' = 'business';
+  @Output() readonly map = new EventEmitter<unknown>();
+
+  readonly showsBadge = showsBadge;
+  readonly createSubRows = createSubRows;
+
+  starRow(): { icon?: string }[] {
+    const data = this.listing?.data;
+    return Array.isArray(data) ? data.slice(0, MAX_STARS) : [];
+  }
+
+  ratingsText() {
+    return '( ' + text(this.listing?.User_count) + NBSP + 'Ratings )';
+  }
+
+  votesText() {
+    return text(this.listing?.User_count) + NBSP + 'Votes';
+  }
+}

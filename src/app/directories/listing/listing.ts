@@ -1,0 +1,92 @@
+import type { Reply } from '../../core/service-provider';
+
+export { asList } from '../../core/answers';
+
+/** A category of a bare-array answer: directory categories, select lists, place categories. */
+export interface Category {
+  Id: unknown;
+  Name: string;
+  [member: string]: unknown;
+}
+
+/** A business sub-category chip. */
+export interface BusinessSubCategory {
+  Buss_sabcatId: unknown;
+  Buss_sabcat: string;
+  [member: string]: unknown;
+}
+
+/** A self-employment sub-category chip. */
+export interface EmploymentSubCategory {
+  emp_sabcatId: unknown;
+  emp_sabcat: string;
+  [member: string]: unknown;
+}
+
+/** One listing of either directory, read by the service's own keys. */
+export interface DirectoryListing {
+  Id: unknown;
+  Name?: string;
+  ImagePath?: string;
+  Address?: string;
+  ContactNo?: string | number;
+  GoogleMap?: string;
+  User_count?: number | string;
+  /** The business star row; only `icon` is read. */
+  data?: { icon?: string; [member: string]: unknown }[];
+  Avg_rating_display_star?: number | string;
+  Avg_rating?: number | string;
+  Description?: string;
+  Business1Photo?: string;
+  Business2Photo?: string;
+  Business3Photo?: string;
+  Business4Photo?: string;
+  Business5Photo?: string;
+  Business6Photo?: string;
+  [member: string]: unknown;
+}
+
+/** No row of stars drawn from a figure is longer than this. */
+export const MAX_STARS = 10;
+
+/**
+ * 1, 2, … up to the whole part of `n`: one star per element. Below 1, empty, missing or
+ * not a number gives none; a huge or infinite figure is held to `MAX_STARS`.
+ */
+export function createSubRows(n: unknown): number[] {
+  if (n === null || n === undefined || typeof n === 'boolean' || (typeof n === 'string' && n.trim() === '')) return [];
+  const count = Math.floor(Number(n));
+  if (Number.isNaN(count)) return [];
+  return Array.from({ length: Math.max(0, Math.min(count, MAX_STARS)) }, (_, i) => i + 1);
+}
+
+/** A rating badge shows unless its value is the empty text or the number 0 (the text "0" shows). */
+export function showsBadge(value: unknown): boolean {
+  return value !== '' && value !== 0 && value !== undefined && value !== null;
+}
+
+/** The dialer target of a listing's number, taken as received; a missing number gives the bare "tel:". */
+export function callTarget(contactNo: unknown): string {
+  return 'tel:' + (contactNo === undefined || contactNo === null ? '' : String(contactNo));
+}
+
+/** Always six photo slides, in order; a missing photo gives an empty slide. */
+export function photoSlides(listing: DirectoryListing): { image_path: string }[] {
+  const keys = ['Business1Photo', 'Business2Photo', 'Business3Photo', 'Business4Photo', 'Business5Photo', 'Business6Photo'] as const;
+  return keys.map(k => ({ image_path: listing[k] ?? '' }));
+}
+
+/**
+ * Requests of one kind where only the newest may change the screen: an answer that
+ * arrives after a later request has been sent is dropped.
+ */
+export class LatestOnly {
+  private sent = 0;
+
+  track<T>(reply: Reply<T>, apply: (answer: T) => void): void {
+    const mine = ++this.sent;
+    reply.subscribe(answer => {
+      if (mine === this.sent) apply(answer);
+    });
+  }
+}
