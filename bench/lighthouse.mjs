@@ -1,0 +1,50 @@
+// Lighthouse (mobile preset, simulated throttling) in a fresh Chromium per run; a stored session can be
+// written to the store first, on the same origin but without loading the app, so its cache stays cold.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export async function lighthouseRun({ url, seed = null, chromePath }) {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const profile = mkdtempSync(join(tmpdir(), 'bench-lh-'));
+  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking',
+    '--disable-component-update', '--disable-sync', '--disable-quic', '--disable-extensions'];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags, userDataDir: profile, logLevel: 'silent' });
+  try {
+    if (seed) {
+      const { default: puppeteer } = await import('puppeteer-core');
+      const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+      const page = await browser.newPage();
+      await page.goto(new URL('/__standin/state', url).href);
+      await page.evaluate(entries => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
+      }, seed);
+      await page.close();
+      await browser.disconnect();
+    }
+    const result = await lighthouse(url, {
+      port: chrome.port, output: 'json', logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      // A stored session must survive; the profile is new, so nothing of the app is cached either way.
+      disableStorageReset: !!seed,
+    });
+    const lhr = result.lhr;
+    const audit = id => lhr.audits[id]?.numericValue ?? null;
+    const score = id => lhr.categories[id]?.score == null ? null : Math.round(lhr.categories[id].score * 100);
+    const failed = Object.values(lhr.audits)
+      .filter(a => a.score !== null && a.score < 1 && ['binary', 'numeric'].includes(a.scoreDisplayMode))
+      .map(a => a.id);
+    return {
+      performance: score('performance'), accessibility: score('accessibility'), bestPractices: score('best-practices'),
+      fcp: audit('first-contentful-paint'), lcp: audit('largest-contentful-paint'), tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'), failed,
+      runtimeError: lhr.runtimeError?.message ?? null,
+      lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? null,
+    };
+  } finally {
+    await chrome.kill();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}

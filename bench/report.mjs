@@ -1,0 +1,132 @@
+// The one table of figures (figure, app, baseline, ratio, target) and its console form.
+
+const kB = b => b / 1000;
+
+function row(figure, unit, app, baseline, target = null) {
+  const num = v => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+  const a = num(app?.value ?? app);
+  const b = num(baseline?.value ?? baseline);
+  const r = { figure, unit, app: a, baseline: b, ratio: a !== null && b ? a / b : null };
+  if (a === null) r.appNa = app?.na ?? 'n/a';
+  if (b === null) r.baselineNa = baseline?.na ?? 'n/a';
+  if (target) {
+    r.target = target.text;
+    r.met = a === null ? null : target.test(a, b);
+  }
+  return r;
+}
+
+export function buildTable(res) {
+  const rows = [];
+  const { app, baseline } = res.bundle;
+  rows.push(row('initial JS raw', 'kB', kB(app.initialJs.raw), kB(baseline.initialJs.raw)));
+  rows.push(row('initial JS gzip', 'kB', kB(app.initialJs.gzip), kB(baseline.initialJs.gzip)));
+  rows.push(row('initial JS brotli', 'kB', kB(app.initialJs.brotli), kB(baseline.initialJs.brotli),
+    { text: '≤ 1.6× baseline', test: (a, b) => a <= 1.6 * b }));
+  rows.push(row('initial JS files', '', app.initialJsFiles, baseline.initialJsFiles));
+  rows.push(row('total JS raw', 'kB', kB(app.totalJs.raw), kB(baseline.totalJs.raw)));
+  rows.push(row('total JS brotli', 'kB', kB(app.totalJs.brotli), kB(baseline.totalJs.brotli)));
+  rows.push(row('CSS raw', 'kB', kB(app.totalCss.raw), kB(baseline.totalCss.raw)));
+  rows.push(row('CSS brotli', 'kB', kB(app.totalCss.brotli), kB(baseline.totalCss.brotli)));
+
+  const lh = res.lighthouse;
+  if (lh) {
+    for (const [key, label] of [['signIn', 'sign-in page'], ['home', 'Home tab']]) {
+      const a = lh[key];
+      const b = lh.baseline;
+      const pick = (o, k) => (o?.na ? { na: o.na } : o?.[k]);
+      rows.push(row(`LH ${label}: performance`, '', pick(a, 'performance'), pick(b, 'performance'), { text: '≥ 95', test: v => v >= 95 }));
+      rows.push(row(`LH ${label}: FCP`, 'ms', pick(a, 'fcp'), pick(b, 'fcp')));
+      rows.push(row(`LH ${label}: LCP`, 'ms', pick(a, 'lcp'), pick(b, 'lcp'), { text: '≤ baseline', test: (v, w) => w != null && v <= w }));
+      rows.push(row(`LH ${label}: TBT`, 'ms', pick(a, 'tbt'), pick(b, 'tbt')));
+      rows.push(row(`LH ${label}: CLS`, '', pick(a, 'cls'), pick(b, 'cls')));
+      rows.push(row(`LH ${label}: accessibility`, '', pick(a, 'accessibility'), pick(b, 'accessibility'), { text: '≥ 95', test: v => v >= 95 }));
+      rows.push(row(`LH ${label}: best practices`, '', pick(a, 'bestPractices'), pick(b, 'bestPractices')));
+    }
+  }
+
+  const t = res.timings;
+  if (t) {
+    const cpu = `CPU ${res.settings.cpuSlowdown}×`;
+    rows.push(row(`cold load → sign-in form usable (${cpu}; baseline: first tab)`, 'ms', t.app.coldLoad, t.baseline.coldLoad));
+    rows.push(row(`"Login" → Home first slider picture (${cpu})`, 'ms', t.app.login, t.baseline.login));
+    rows.push(row(`Home → Businesses categories drawn (${cpu}; baseline: tab 2)`, 'ms', t.app.toBusinesses, t.baseline.toBusinesses));
+    rows.push(row(`listing detail pushed (${cpu}; baseline: empty page)`, 'ms', t.app.pushDetail, t.baseline.pushDetail));
+    rows.push(row(`listing detail popped (${cpu})`, 'ms', t.app.popDetail, t.baseline.popDetail));
+  }
+
+  const m = res.memory;
+  if (m) {
+    const [first, last] = res.settings.memoryCycles;
+    for (const [key, label] of [['detail', 'listing detail'], ['inbox', 'inbox']]) {
+      const a = m[key];
+      const b = m.baseline;
+      const pick = (o, k, f = x => x) => (o?.na ? { na: o.na } : o?.value ? f(o.value[k]) : null);
+      rows.push(row(`heap after ${first} ${label} cycles`, 'kB', pick(a, 'heapFirst', kB), pick(b, 'heapFirst', kB)));
+      rows.push(row(`heap after ${last} ${label} cycles`, 'kB', pick(a, 'heapLast', kB), pick(b, 'heapLast', kB)));
+      rows.push(row(`heap growth per ${label} cycle`, 'kB', pick(a, 'perCycle', kB), pick(b, 'perCycle', kB),
+        { text: '< 50 kB', test: v => v < 50 }));
+    }
+  }
+
+  if (res.requests) {
+    for (const [screen, r] of Object.entries(res.requests)) {
+      const figure = `requests opening ${screen}`;
+      if (r.na) { rows.push({ ...row(figure, '', { na: r.na }, { na: 'no web service' }), target: 'exact' }); continue; }
+      const detail = [
+        ...Object.entries(r.missing).map(([k, n]) => `-${n} ${k}`),
+        ...Object.entries(r.extra).map(([k, n]) => `+${n} ${k}`),
+      ].join(', ');
+      rows.push({
+        figure, unit: '', app: r.total, baseline: null, baselineNa: 'no web service', ratio: null,
+        expected: r.expectedTotal, target: `exactly ${r.expectedTotal}`, met: r.ok, faults: detail || null,
+      });
+    }
+  }
+  return rows;
+}
+
+const fmt = v => {
+  if (v === null || v === undefined) return '';
+  if (Math.abs(v) >= 100) return v.toFixed(0);
+  if (Math.abs(v) >= 10) return v.toFixed(1);
+  return v.toFixed(v === Math.round(v) ? 0 : 3);
+};
+
+export function printTable(res) {
+  const rows = res.table;
+  const cell = (v, na, unit) => (v === null ? (na ? `n/a` : '') : `${fmt(v)}${unit ? ' ' + unit : ''}`);
+  const lines = rows.map(r => [
+    r.figure,
+    cell(r.app, r.appNa, r.unit),
+    cell(r.baseline, r.baselineNa, r.unit),
+    r.ratio === null ? '' : `${r.ratio.toFixed(2)}×`,
+    r.target ? `${r.met === null || r.met === undefined ? '?' : r.met ? 'ok' : 'SHORT'} (${r.target})${r.faults ? ' ' + r.faults : ''}` : '',
+  ]);
+  const head = ['figure', 'app', 'baseline', 'ratio', 'target'];
+  const widths = head.map((h, i) => Math.max(h.length, ...lines.map(l => l[i].length)));
+  const fmtLine = l => l.map((c, i) => (i === 0 || i === 4 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  console.log('\n' + fmtLine(head));
+  console.log(widths.map(w => '-'.repeat(w)).join('  '));
+  for (const l of lines) console.log(fmtLine(l));
+
+  const notes = rows.filter(r => r.appNa).map(r => `  ${r.figure}: ${r.appNa}`);
+  if (notes.length) console.log('\nnot measured on the app:\n' + [...new Set(notes)].join('\n'));
+
+  console.log('\nlargest chunks (raw kB; packages by bytes in the chunk):');
+  for (const [name, b] of [['app', res.bundle.app], ['baseline', res.bundle.baseline]]) {
+    for (const c of b.largestChunks) {
+      const pk = c.packages.map(p => `${p.name} ${fmt(kB(p.bytes))}`).join(', ');
+      console.log(`  ${name.padEnd(8)} ${c.file.padEnd(22)} ${fmt(kB(c.raw)).padStart(6)}${c.initial ? ' initial' : ' lazy   '}  ${pk}`);
+    }
+  }
+  console.log('initial JS of the app by package (raw kB): ' +
+    res.bundle.app.initialPackages.map(p => `${p.name} ${fmt(kB(p.bytes))}`).join(', '));
+  if (res.lighthouse) {
+    for (const [k, v] of Object.entries(res.lighthouse)) {
+      if (v.failedAudits?.length) console.log(`Lighthouse ${k}: audits not passed: ${v.failedAudits.join(', ')}`);
+      if (v.lcpElement) console.log(`Lighthouse ${k}: LCP element ${v.lcpElement}`);
+    }
+  }
+  console.log(`\n(${res.settings.quick ? 'quick' : 'full'} run, ${fmt(res.seconds)} s)`);
+}

@@ -1,0 +1,185 @@
+// The benchmark: production builds of the app and of a bare Ionic tabs app, measured side by side.
+//   node bench/run.mjs            full run (Lighthouse, 5 scripted runs, 100-cycle memory test)
+//   node bench/run.mjs --quick    builds, bundle figures, one scripted run, short memory test, no Lighthouse
+// Options: --no-build (measure the last builds), --head (build the last commit, not the working tree),
+//          --runs N (scripted runs), --lh-runs N (Lighthouse runs), --no-lighthouse.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { bundleFigures, ngBuild } from './bundle.mjs';
+import { appMemory, appRequests, appTimingRun, baselineMemory, baselineTimingRun, openBrowser, standInFacts } from './scripted.mjs';
+import { buildTable, printTable } from './report.mjs';
+import { listen } from '../stand-in/server.mjs';
+import { chromePath } from '../e2e/harness.mjs';
+
+const benchDir = fileURLToPath(new URL('.', import.meta.url));
+const rootDir = join(benchDir, '..');
+const outDir = join(benchDir, 'out');
+const ngBin = join(rootDir, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+
+const args = process.argv.slice(2);
+const quick = args.includes('--quick');
+const option = (name, fallback) => {
+  const i = args.indexOf(name);
+  return i >= 0 && args[i + 1] ? Number(args[i + 1]) : fallback;
+};
+const settings = {
+  quick,
+  build: !args.includes('--no-build'),
+  head: args.includes('--head'),
+  lighthouse: !quick && !args.includes('--no-lighthouse'),
+  lighthouseRuns: option('--lh-runs', 5),
+  scriptedRuns: option('--runs', quick ? 1 : 5),
+  cpuSlowdown: 4,
+  memoryCycles: quick ? [2, 10] : [5, 100],
+};
+
+const started = Date.now();
+const say = (...a) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(1).padStart(5)} s]`, ...a);
+const median = list => {
+  const v = list.filter(x => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
+  if (!v.length) return null;
+  const m = Math.floor(v.length / 2);
+  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
+};
+
+/** Median of each numeric step over runs; a step none of the runs measured keeps its first reason. */
+function medianSteps(runs) {
+  const out = {};
+  for (const key of new Set(runs.flatMap(r => Object.keys(r)))) {
+    const values = runs.map(r => r[key]?.value);
+    const m = median(values);
+    out[key] = m === null ? { na: runs.find(r => r[key]?.na)?.[key].na ?? 'not measured' } : { value: m, runs: values.filter(v => v != null).length };
+  }
+  return out;
+}
+
+function medianLighthouse(runs) {
+  const good = runs.filter(r => !r.error && !r.runtimeError);
+  if (!good.length) return { na: runs[0]?.error ?? runs[0]?.runtimeError ?? 'no run' };
+  const out = { runs: good.length };
+  for (const k of ['performance', 'accessibility', 'bestPractices', 'fcp', 'lcp', 'tbt', 'cls']) out[k] = median(good.map(r => r[k]));
+  out.failedAudits = [...new Set(good.flatMap(r => r.failed))];
+  out.lcpElement = good[0].lcpElement;
+  return out;
+}
+
+/** The last commit's files in bench/out/head, sharing the root's node_modules. */
+function headSnapshot() {
+  const dir = join(outDir, 'head');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  execFileSync('sh', ['-c', 'git archive HEAD | tar -x -C "$1"', 'sh', dir], { cwd: rootDir });
+  symlinkSync(join(rootDir, 'node_modules'), join(dir, 'node_modules'));
+  return dir;
+}
+
+async function ensureLighthouse() {
+  if (existsSync(join(benchDir, 'node_modules', 'lighthouse', 'package.json'))) return;
+  say('installing Lighthouse into bench/ (first use)');
+  execFileSync('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: benchDir, stdio: 'inherit' });
+}
+
+async function main() {
+  mkdirSync(outDir, { recursive: true });
+  const results = { settings, builtFrom: settings.head ? 'HEAD' : 'working tree', startedAt: new Date(started).toISOString() };
+  const appOut = join(outDir, 'app');
+  const baselineOut = join(outDir, 'baseline');
+
+  if (settings.build) {
+    say('building the app and the baseline (production)');
+    const buildApp = async () => {
+      if (settings.head) return ngBuild({ cwd: headSnapshot(), ngBin, args: ['--output-path', appOut] });
+      try {
+        return await ngBuild({ cwd: rootDir, ngBin, args: ['--output-path', appOut] });
+      } catch (err) {
+        // Someone's unfinished edit in the shared tree: measure the last commit instead.
+        say(`the working tree does not build (${err.message.split('\n').find(l => l.includes('ERROR'))?.trim() ?? 'error'}); building HEAD`);
+        results.builtFrom = 'HEAD';
+        return ngBuild({ cwd: headSnapshot(), ngBin, args: ['--output-path', appOut] });
+      }
+    };
+    const [app, base] = await Promise.all([buildApp(), ngBuild({ cwd: join(benchDir, 'baseline'), ngBin })]);
+    say(`built: app ${app.seconds.toFixed(1)} s, baseline ${base.seconds.toFixed(1)} s`);
+  }
+  results.bundle = { app: bundleFigures(appOut), baseline: bundleFigures(baselineOut) };
+
+  const appServer = await listen(0, { appDir: join(appOut, 'browser'), quiet: true });
+  const baseServer = await listen(0, { appDir: join(baselineOut, 'browser'), quiet: true });
+  const appBase = `http://127.0.0.1:${appServer.address().port}`;
+  const baselineBase = `http://127.0.0.1:${baseServer.address().port}`;
+  try {
+    const facts = await standInFacts(appBase);
+    results.facts = facts;
+
+    if (settings.lighthouse) {
+      await ensureLighthouse();
+      const { lighthouseRun } = await import('./lighthouse.mjs');
+      const chrome = chromePath();
+      const series = async (label, opts) => {
+        const runs = [];
+        for (let i = 0; i < settings.lighthouseRuns; i++) {
+          say(`Lighthouse ${label} ${i + 1}/${settings.lighthouseRuns}`);
+          await fetch(new URL('/__standin/reset', opts.url), { method: 'POST' }).catch(() => {});
+          runs.push(await lighthouseRun({ ...opts, chromePath: chrome }).catch(err => ({ error: err.message })));
+        }
+        return medianLighthouse(runs);
+      };
+      results.lighthouse = {
+        signIn: await series('sign-in page', { url: appBase + '/' }),
+        home: await series('Home tab (signed in)', { url: appBase + '/', seed: (await import('../e2e/harness.mjs')).DEMO_SESSION }),
+        baseline: await series('baseline', { url: baselineBase + '/' }),
+      };
+    }
+
+    const browser = await openBrowser();
+    try {
+      const appRuns = [];
+      const baseRuns = [];
+      for (let i = 0; i < settings.scriptedRuns; i++) {
+        say(`scripted run ${i + 1}/${settings.scriptedRuns} (CPU ${settings.cpuSlowdown}x slower)`);
+        await fetch(`${appBase}/__standin/reset`, { method: 'POST' });
+        appRuns.push(await appTimingRun(browser, appBase, facts, settings.cpuSlowdown));
+        baseRuns.push(await baselineTimingRun(browser, baselineBase, settings.cpuSlowdown));
+      }
+      results.timings = { app: medianSteps(appRuns), baseline: medianSteps(baseRuns), appRuns, baselineRuns: baseRuns };
+
+      say('requests on opening each main screen');
+      await fetch(`${appBase}/__standin/reset`, { method: 'POST' });
+      results.requests = await appRequests(browser, appBase, facts);
+
+      const [first, last] = settings.memoryCycles;
+      say(`memory: ${first} and ${last} open-and-close cycles`);
+      const [detail, inbox, baseline] = await Promise.all([
+        openBrowser().then(b => appMemory(b, appBase, facts, 'detail', first, last).finally(() => b.close())),
+        openBrowser().then(b => appMemory(b, appBase, facts, 'inbox', first, last).finally(() => b.close())),
+        openBrowser().then(b => baselineMemory(b, baselineBase, first, last).finally(() => b.close())),
+      ]);
+      results.memory = { detail, inbox, baseline };
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await new Promise(ok => appServer.close(ok));
+    await new Promise(ok => baseServer.close(ok));
+  }
+
+  results.seconds = (Date.now() - started) / 1000;
+  results.table = buildTable(results);
+  printTable(results);
+  const stamp = new Date(started).toISOString().replace(/[:.]/g, '-');
+  const file = join(outDir, `bench-${quick ? 'quick-' : ''}${stamp}.json`);
+  writeFileSync(file, JSON.stringify(results, null, 2));
+  writeFileSync(join(outDir, quick ? 'latest-quick.json' : 'latest.json'), JSON.stringify(results, null, 2));
+  say(`written ${file}`);
+
+  // The baseline must always measure: if it cannot, the benchmark itself is broken.
+  const broken = ['coldLoad', 'pushDetail', 'popDetail'].filter(k => results.timings.baseline[k]?.na);
+  if (broken.length || results.memory.baseline.na) {
+    console.error('bench: the baseline could not be measured:', broken.join(', '), results.memory.baseline.na ?? '');
+    process.exitCode = 1;
+  }
+}
+
+main().catch(err => { console.error(err); process.exit(1); });

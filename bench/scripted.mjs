@@ -1,0 +1,463 @@
+// Scripted timings, heap growth and request counts, driven with playwright-core in Debian's Chromium.
+// Every step waits for a screen the user can see; a screen that is not built yet makes its step "n/a"
+// (with the reason) instead of failing the run.
+import { chromium } from 'playwright-core';
+import { chromePath, DEMO_SESSION } from '../e2e/harness.mjs';
+import { compareRequests, EXPECTED_REQUESTS } from './expected-requests.mjs';
+
+export const DEMO_LOGIN = { mobile: '9876543210', password: 'kelvora123' };
+const STEP_TIMEOUT = 20000;
+// Once its page is shown, a screen whose content does not come within this is taken as not built yet.
+const CONTENT_TIMEOUT = 5000;
+
+/** A step that could not be measured: its reason travels in place of a figure. */
+export class NotAvailable extends Error {}
+
+// ---- in-page predicates: each returns performance.now() once its screen is ready, else false ----
+// They run in the page (serialised), so they use only the helper that the init script installs there.
+
+function installHelpers() {
+  const shown = el => !!el && el.isConnected && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const servicePicture = i => i.complete && i.naturalWidth > 0 && !i.src.includes('/assets/');
+  window.__bench = { shown, servicePicture };
+  addEventListener('pointerdown', () => { window.__tapAt = performance.now(); }, true);
+}
+
+function LOGIN_USABLE() {
+  const { shown } = window.__bench;
+  const p = document.querySelector('page-login');
+  if (!shown(p) || document.querySelector('ion-loading')) return false;
+  const inputs = [...p.querySelectorAll('input')].filter(i => i.type !== 'hidden' && !i.disabled && shown(i));
+  const button = [...p.querySelectorAll('ion-button, button')].find(b => /^\s*login\s*$/i.test(b.textContent) && shown(b));
+  return inputs.length >= 2 && inputs.some(i => i.type === 'password') && button ? performance.now() : false;
+}
+
+function HOME_PICTURE() {
+  const { shown, servicePicture } = window.__bench;
+  const h = [...document.querySelectorAll('page-zindra-home')].find(shown);
+  if (!h || document.querySelector('ion-loading')) return false;
+  return [...h.querySelectorAll('img')].some(i => servicePicture(i) && shown(i)) ? performance.now() : false;
+}
+
+function HOME_SHOWN() {
+  const { shown } = window.__bench;
+  return [...document.querySelectorAll('page-zindra-home')].some(shown) ? performance.now() : false;
+}
+
+function CATEGORIES_DRAWN(name) {
+  const { shown } = window.__bench;
+  const b = [...document.querySelectorAll('page-bussiness')].find(shown);
+  if (!b) return false;
+  return [...b.querySelectorAll('ion-button, button')].some(x => x.textContent.trim() === name && shown(x)) ? performance.now() : false;
+}
+
+// A listing card's own picture (not one of the app's icons) on the category screen.
+function LISTING_PICTURE() {
+  const { shown, servicePicture } = window.__bench;
+  const p = [...document.querySelectorAll('page-buss-desc')].find(shown);
+  if (!p) return false;
+  return [...p.querySelectorAll('img')].some(i => servicePicture(i) && shown(i)) ? performance.now() : false;
+}
+
+// Pushed page in front and the page under it hidden: the transition is over and the content drawn.
+function PUSHED([top, under, needPicture]) {
+  const { shown, servicePicture } = window.__bench;
+  const t = [...document.querySelectorAll(top)].find(shown);
+  if (!t) return false;
+  if ([...document.querySelectorAll(under)].some(shown)) return false;
+  if (needPicture && ![...t.querySelectorAll('img')].some(servicePicture)) return false;
+  return performance.now();
+}
+
+// Popped page gone from the document and the page under it shown again.
+function POPPED([top, under]) {
+  const { shown } = window.__bench;
+  if (document.querySelector(top)) return false;
+  return [...document.querySelectorAll(under)].some(shown) ? performance.now() : false;
+}
+
+function TEXT_SHOWN([sel, text]) {
+  const { shown } = window.__bench;
+  const p = [...document.querySelectorAll(sel)].find(shown);
+  return p && p.textContent.includes(text) ? performance.now() : false;
+}
+
+function SHOWN_NOW(sel) {
+  return window.__bench.shown(document.querySelector(sel)) ? performance.now() : false;
+}
+
+function BASELINE_READY() {
+  const { shown } = window.__bench;
+  return shown(document.querySelector('bench-tab1 h1')) && shown(document.querySelector('ion-tab-bar')) ? performance.now() : false;
+}
+
+// Finders: return the element to tap, or null.
+function FIND_BUTTON([scope, pattern]) {
+  const { shown } = window.__bench;
+  const re = new RegExp(pattern, 'i');
+  for (const root of document.querySelectorAll(scope)) {
+    if (!shown(root)) continue;
+    const hit = [...root.querySelectorAll('ion-button, button, ion-tab-button, a, ion-item, [role=button]')]
+      .find(b => shown(b) && (re.test(b.textContent.trim()) || re.test(b.getAttribute('aria-label') ?? '')));
+    if (hit) return hit;
+  }
+  return null;
+}
+
+function FIND_BACK(scope) {
+  const { shown } = window.__bench;
+  const root = [...document.querySelectorAll(scope)].find(shown);
+  return root ? [...root.querySelectorAll('ion-back-button')].find(shown) ?? null : null;
+}
+
+function FIND_LISTING_PICTURE() {
+  const { shown, servicePicture } = window.__bench;
+  const p = [...document.querySelectorAll('page-buss-desc')].find(shown);
+  return p ? [...p.querySelectorAll('img')].find(i => servicePicture(i) && shown(i)) ?? null : null;
+}
+
+// ---- browser plumbing ----
+
+export async function openBrowser() {
+  return chromium.launch({ executablePath: chromePath(), headless: true });
+}
+
+/** A fresh phone-sized context; `seed` is written to the store before the app starts. */
+export async function newPage(browser, { seed = null, cpu = 1, reducedMotion = 'no-preference' } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 780 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true,
+    reducedMotion, geolocation: { latitude: 21.1458, longitude: 79.0882 }, permissions: ['geolocation'],
+  });
+  if (seed) {
+    await context.addInitScript(entries => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
+    }, seed);
+  }
+  // The moment of the user's tap, in the page's clock, so each timing starts where the user acts.
+  await context.addInitScript(installHelpers);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  const errors = [];
+  page.on('pageerror', e => errors.push(e.message));
+  return { context, page, cdp, errors };
+}
+
+async function until(page, predicate, arg, what, timeout = STEP_TIMEOUT) {
+  try {
+    const handle = await page.waitForFunction(predicate, arg, { polling: 'raf', timeout });
+    return await handle.jsonValue();
+  } catch (err) {
+    if (/Timeout/i.test(err.message)) throw new NotAvailable(`${what} not shown within ${timeout / 1000} s`);
+    throw err;
+  }
+}
+
+function ANY_SHOWN(sel) {
+  return [...document.querySelectorAll(sel)].some(window.__bench.shown) ? performance.now() : false;
+}
+
+/** Waits for the page element `screen`, then (briefly) for the content `predicate` looks for. */
+async function untilScreen(page, screen, predicate, arg, what) {
+  await until(page, ANY_SHOWN, screen, `${screen}`);
+  return until(page, predicate, arg, what, CONTENT_TIMEOUT);
+}
+
+const tapAt = page => page.evaluate(() => window.__tapAt ?? null);
+
+/** Clicks the element that `finder` (a page function returning an element or null) finds. */
+async function clickFound(page, finder, arg, what) {
+  const handle = await page.evaluateHandle(finder, arg);
+  const el = handle.asElement();
+  if (!el) throw new NotAvailable(`${what} not found`);
+  await el.click();
+}
+
+// ---- the app's steps ----
+
+/** Reads what the stand-in will show, so the steps can wait for that exact content. */
+export async function standInFacts(base) {
+  const get = async path => {
+    const r = await fetch(`${base}/web_service/${path}&randomvalue=1`);
+    return r.ok ? r.json() : null;
+  };
+  const categories = await get('bussiness_category_for_app?').catch(() => null);
+  const inbox = await get('getInbox?c=1').catch(() => null);
+  await fetch(`${base}/__standin/reset`, { method: 'POST' });
+  return {
+    categoryName: Array.isArray(categories) && categories[0]?.Name ? String(categories[0].Name) : null,
+    inboxTitle: Array.isArray(inbox) && inbox[0]?.Title ? String(inbox[0].Title) : null,
+  };
+}
+
+export const appSteps = {
+  async coldLoad({ page, base }) {
+    await page.goto(base + '/', { waitUntil: 'commit' });
+    return untilScreen(page, 'page-login', LOGIN_USABLE, null, 'sign-in form');
+  },
+  async login({ page }) {
+    const form = page.locator('page-login');
+    await form.locator('input:not([type=password]):not([type=hidden])').first().fill(DEMO_LOGIN.mobile);
+    await form.locator('input[type=password]').first().fill(DEMO_LOGIN.password);
+    await clickFound(page, FIND_BUTTON, ['page-login', '^login$'], '"Login" button');
+    const start = await tapAt(page);
+    return (await untilScreen(page, 'page-zindra-home', HOME_PICTURE, null, 'Home tab with its first slider picture')) - start;
+  },
+  async coldSignedIn({ page, base }) {
+    await page.goto(base + '/', { waitUntil: 'commit' });
+    return untilScreen(page, 'page-zindra-home', HOME_PICTURE, null, 'Home tab with its first slider picture');
+  },
+  async toBusinesses({ page, facts }) {
+    if (!facts.categoryName) throw new NotAvailable('the stand-in has no business categories yet');
+    await clickFound(page, FIND_BUTTON, ['ion-tab-bar', '^businesses$'], '"Businesses" tab');
+    const start = await tapAt(page);
+    return (await untilScreen(page, 'page-bussiness', CATEGORIES_DRAWN, facts.categoryName, 'business categories')) - start;
+  },
+  async toCategory({ page, facts }) {
+    await clickFound(page, FIND_BUTTON, ['page-bussiness', `^${escapeRe(facts.categoryName)}$`], 'category button');
+    const start = await tapAt(page);
+    return (await untilScreen(page, 'page-buss-desc', LISTING_PICTURE, null, 'a listing card')) - start;
+  },
+  async pushDetail({ page }) {
+    await clickFound(page, FIND_LISTING_PICTURE, null, 'listing picture');
+    const start = await tapAt(page);
+    return (await untilScreen(page, 'page-buss-details-desc', PUSHED, ['page-buss-details-desc', 'page-buss-desc', true], 'listing detail')) - start;
+  },
+  async popDetail({ page }) {
+    await clickFound(page, FIND_BACK, 'page-buss-details-desc', 'back arrow of the listing detail');
+    const start = await tapAt(page);
+    return (await until(page, POPPED, ['page-buss-details-desc', 'page-buss-desc'], 'category screen after back')) - start;
+  },
+  async openInbox({ page, facts }) {
+    await clickFound(page, FIND_BUTTON, ['page-zindra-home', 'inbox'], '"Inbox" control');
+    const start = await tapAt(page);
+    const at = await untilScreen(page, 'page-home', PUSHED, ['page-home', 'page-zindra-home', false], 'inbox');
+    if (facts.inboxTitle) return (await until(page, TEXT_SHOWN, ['page-home', facts.inboxTitle], 'inbox messages', CONTENT_TIMEOUT)) - start;
+    return at - start;
+  },
+  async closeInbox({ page }) {
+    await clickFound(page, FIND_BACK, 'page-home', 'back arrow of the inbox');
+    const start = await tapAt(page);
+    return (await until(page, POPPED, ['page-home', 'page-zindra-home'], 'Home after closing the inbox')) - start;
+  },
+};
+
+export const baselineSteps = {
+  async coldLoad({ page, base }) {
+    await page.goto(base + '/', { waitUntil: 'commit' });
+    return until(page, BASELINE_READY, null, 'first tab');
+  },
+  async toSecondTab({ page }) {
+    await clickFound(page, FIND_BUTTON, ['ion-tab-bar', '^tab 2$'], '"Tab 2"');
+    const start = await tapAt(page);
+    return (await until(page, SHOWN_NOW, 'bench-tab2 h1', 'second tab')) - start;
+  },
+  async backToFirstTab({ page }) {
+    await clickFound(page, FIND_BUTTON, ['ion-tab-bar', '^tab 1$'], '"Tab 1"');
+    await until(page, SHOWN_NOW, 'bench-tab1 h1', 'first tab');
+  },
+  async pushDetail({ page }) {
+    await clickFound(page, FIND_BUTTON, ['bench-tab1', '^open$'], '"Open"');
+    const start = await tapAt(page);
+    return (await until(page, PUSHED, ['bench-detail', 'bench-tab1', false], 'detail')) - start;
+  },
+  async popDetail({ page }) {
+    await clickFound(page, FIND_BACK, 'bench-detail', 'back arrow');
+    const start = await tapAt(page);
+    return (await until(page, POPPED, ['bench-detail', 'bench-tab1'], 'first tab after back')) - start;
+  },
+};
+
+function escapeRe(s) { return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'); }
+
+/** Runs `fn`; a figure on success, `{ na: reason }` when the screen is not there (or the step failed). */
+async function measure(fn) {
+  try {
+    return { value: await fn() };
+  } catch (err) {
+    return { na: err instanceof NotAvailable ? err.message : `failed: ${err.message.split('\n')[0]}` };
+  }
+}
+
+// ---- timings ----
+
+/** One scripted pass over the app with the CPU slowed: figures in ms, or { na }. */
+export async function appTimingRun(browser, base, facts, cpu) {
+  const { context, page } = await newPage(browser, { cpu });
+  const ctx = { page, base, facts };
+  const out = {};
+  try {
+    out.coldLoad = await measure(() => appSteps.coldLoad(ctx));
+    out.login = out.coldLoad.na ? { na: 'needs the sign-in form' } : await measure(() => appSteps.login(ctx));
+    if (out.login.na) {
+      // Carry on from a stored session so the later screens are still measured.
+      await context.close();
+      return { ...out, ...(await appTimingFromSession(browser, base, facts, cpu)) };
+    }
+    Object.assign(out, await laterAppSteps(ctx));
+  } finally {
+    await context.close().catch(() => {});
+  }
+  return out;
+}
+
+async function appTimingFromSession(browser, base, facts, cpu) {
+  const { context, page } = await newPage(browser, { cpu, seed: DEMO_SESSION });
+  const ctx = { page, base, facts };
+  try {
+    const home = await measure(() => appSteps.coldSignedIn(ctx));
+    if (home.na) {
+      const bare = await measure(() => until(page, HOME_SHOWN, null, 'Home tab', CONTENT_TIMEOUT));
+      if (bare.na) return { toBusinesses: { na: 'needs the Home tab' }, pushDetail: { na: 'needs the Home tab' }, popDetail: { na: 'needs the Home tab' } };
+    }
+    return await laterAppSteps(ctx);
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
+async function laterAppSteps(ctx) {
+  const out = {};
+  out.toBusinesses = await measure(() => appSteps.toBusinesses(ctx));
+  const category = out.toBusinesses.na ? { na: 'needs the categories' } : await measure(() => appSteps.toCategory(ctx));
+  if (category.na) {
+    out.pushDetail = out.popDetail = { na: `listings: ${category.na}` };
+    return out;
+  }
+  out.pushDetail = await measure(() => appSteps.pushDetail(ctx));
+  out.popDetail = out.pushDetail.na ? { na: 'needs the listing detail' } : await measure(() => appSteps.popDetail(ctx));
+  return out;
+}
+
+export async function baselineTimingRun(browser, base, cpu) {
+  const { context, page } = await newPage(browser, { cpu });
+  const ctx = { page, base };
+  try {
+    const out = {};
+    out.coldLoad = await measure(() => baselineSteps.coldLoad(ctx));
+    out.toBusinesses = await measure(() => baselineSteps.toSecondTab(ctx));
+    await baselineSteps.backToFirstTab(ctx).catch(() => {});
+    out.pushDetail = await measure(() => baselineSteps.pushDetail(ctx));
+    out.popDetail = out.pushDetail.na ? { na: 'needs the detail' } : await measure(() => baselineSteps.popDetail(ctx));
+    out.login = { na: 'no sign-in in the baseline' };
+    return out;
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
+// ---- memory ----
+
+async function heapAfterGc(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Heap after `first` and after `last` open-and-close cycles, and the growth per cycle between them. */
+async function cycles(cdp, open, close, first, last) {
+  for (let i = 0; i < first; i++) { await open(); await close(); }
+  const after5 = await heapAfterGc(cdp);
+  for (let i = first; i < last; i++) { await open(); await close(); }
+  const afterLast = await heapAfterGc(cdp);
+  return { first, last, heapFirst: after5, heapLast: afterLast, perCycle: (afterLast - after5) / (last - first) };
+}
+
+export async function appMemory(browser, base, facts, which, first, last) {
+  const { context, page, cdp } = await newPage(browser, { seed: DEMO_SESSION, reducedMotion: 'reduce' });
+  const ctx = { page, base, facts };
+  try {
+    return await measure(async () => {
+      await page.goto(base + '/', { waitUntil: 'commit' });
+      await until(page, HOME_SHOWN, null, 'Home tab');
+      if (which === 'detail') {
+        await appSteps.toBusinesses(ctx);
+        await appSteps.toCategory(ctx);
+        return cycles(cdp, () => appSteps.pushDetail(ctx), () => appSteps.popDetail(ctx), first, last);
+      }
+      return cycles(cdp, () => appSteps.openInbox(ctx), () => appSteps.closeInbox(ctx), first, last);
+    });
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
+export async function baselineMemory(browser, base, first, last) {
+  const { context, page, cdp } = await newPage(browser, { reducedMotion: 'reduce' });
+  const ctx = { page, base };
+  try {
+    return await measure(async () => {
+      await baselineSteps.coldLoad(ctx);
+      return cycles(cdp, () => baselineSteps.pushDetail(ctx), () => baselineSteps.popDetail(ctx), first, last);
+    });
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
+// ---- requests ----
+
+async function settledLog(base, { quietMs = 1200, maxMs = 10000 } = {}) {
+  const started = Date.now();
+  let last = -1;
+  let since = Date.now();
+  for (;;) {
+    const log = await (await fetch(`${base}/__standin/log`)).json();
+    if (log.length !== last) { last = log.length; since = Date.now(); }
+    if (Date.now() - since >= quietMs || Date.now() - started >= maxMs) return log.filter(e => e.path !== undefined);
+    await new Promise(ok => setTimeout(ok, 150));
+  }
+}
+
+const clearLog = base => fetch(`${base}/__standin/log`, { method: 'DELETE' });
+
+/** Opens each main screen once and compares the requests it made with the expected table. */
+export async function appRequests(browser, base, facts) {
+  const results = {};
+  const record = async (name, open) => {
+    await clearLog(base);
+    const r = await measure(open);
+    if (r.na) { results[name] = { na: r.na }; return false; }
+    results[name] = compareRequests(EXPECTED_REQUESTS[name], await settledLog(base));
+    return true;
+  };
+
+  let { context, page } = await newPage(browser);
+  let ctx = { page, base, facts };
+  try {
+    const signIn = await record('sign-in (cold start)', () => appSteps.coldLoad(ctx));
+    const loggedIn = signIn && await record('Home (after Login)', () => appSteps.login(ctx));
+    if (!signIn) results['Home (after Login)'] = { na: 'needs the sign-in form' };
+    if (!loggedIn) {
+      await context.close();
+      ({ context, page } = await newPage(browser, { seed: DEMO_SESSION }));
+      ctx = { page, base, facts };
+      await page.goto(base + '/', { waitUntil: 'commit' });
+      await until(page, HOME_SHOWN, null, 'Home tab').catch(() => {});
+      await settledLog(base);
+    }
+    if (await record('Inbox', () => appSteps.openInbox(ctx))) await appSteps.closeInbox(ctx).catch(() => {});
+    await settledLog(base);
+    if (await record('Businesses', () => appSteps.toBusinesses(ctx))) {
+      const cat = await measure(() => appSteps.toCategory(ctx));
+      if (cat.na) results['Listing detail'] = { na: `listings: ${cat.na}` };
+      else { await settledLog(base); await record('Listing detail', () => appSteps.pushDetail(ctx)); }
+    } else results['Listing detail'] = { na: 'needs the categories' };
+  } finally {
+    await context.close().catch(() => {});
+  }
+
+  ({ context, page } = await newPage(browser, { seed: DEMO_SESSION }));
+  try {
+    await fetch(`${base}/__standin/reset`, { method: 'POST' });
+    await record('Home (cold start, signed in)', async () => {
+      await page.goto(base + '/', { waitUntil: 'commit' });
+      return until(page, HOME_SHOWN, null, 'Home tab');
+    });
+  } finally {
+    await context.close().catch(() => {});
+  }
+  return results;
+}
