@@ -8,5 +8,6 @@ export const environment = {
   storeLinks: {
     android: 'https://play.google.com/store/apps/details?id=org.tavrin.kelvora',
     ios: 'https://apps.apple.com/app/zindra-kelvora/id0000000000',
+    bloodDonation: 'https://play.google.com/store/apps/details?id=org.tavrin.blooddonation',
   },
 };
