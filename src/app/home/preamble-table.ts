@@ -4,9 +4,11 @@
 import type { NavRecord } from '../core/navigation/page';
 import type { PreambleKeys } from './preamble';
 import type { PreambleFakes } from './preamble-check';
-import { ZindraHomePage } from './zindra-home/zindra-home.page';
-
-const any = (x: unknown) => x as never;
+import { HomePage } from './home/home.page';
+import { WalletPage } from './wallet/wallet.page';
+import { WalletDescPage } from './wallet-desc/wallet-desc.page';
+import { ReferPage } from './refer/refer.page';
+import { CouponsPage } from './coupons/coupons.page';
 
 /** '@location' stands for the location lookup; other entries are endpoint names. */
 export type Load = string;
@@ -41,14 +43,31 @@ export const PREAMBLE_TABLE: PreambleRow[] = [
   {
     page: 'ZindraHomePage', loads: 'K: both sliders; P: location lookup', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-',
     atStart: ['@location'], afterKeys: ['get_home_main_Images', 'get_home_mini_slider'],
-    make: f => new ZindraHomePage(f.nav, f.params, f.events, any(f.store), any(f.loading), any(f.app), f.client.asService(), any(f.platform),
-      any(f.position), any(f.geocoder), any(f.permissions), any(f.sanitizer), any(f.alert)),
   },
-  { page: 'HomePage', loads: 'P (at construction): the inbox', start: 'ready', keys: 'five', wallet: 'yes', onEntry: 'copy', atConstruction: ['getInbox'] },
-  { page: 'WalletPage', loads: '-', start: 'ready', keys: 'five', wallet: 'own', onEntry: 'asks again' },
-  { page: 'WalletDescPage', loads: 'K: the wallet\'s transactions', start: 'construction', keys: 'two', wallet: 'none', onEntry: '-', afterKeys: ['getWalletDetails'] },
-  { page: 'ReferPage', loads: 'K: the referral reward amount', start: 'ready', keys: 'referral', wallet: 'yes', onEntry: 'copy', afterKeys: ['getReferralCBAmt'] },
-  { page: 'CouponsPage', loads: 'P (at construction): the coupon pictures and the location lookup', start: 'ready', keys: 'five', wallet: 'yes', onEntry: 'copy', atConstruction: ['getCouponImages', '@location'] },
+  {
+    page: 'HomePage', loads: 'P (at construction): the inbox', start: 'ready', keys: 'five', wallet: 'yes', onEntry: 'copy', atConstruction: ['getInbox'],
+    make: f => new HomePage(f.nav, f.params, f.store, f.loading.as(), f.menu.as(), f.toast.as(), f.alert.as(), f.platform as never, f.client.asService(), f.app as never, {} as never, { listen: () => () => undefined } as never),
+  },
+  {
+    page: 'WalletPage', loads: '-', start: 'ready', keys: 'five', wallet: 'own', onEntry: 'asks again', afterKeys: ['getUserWallet'],
+    make: f => new WalletPage(f.nav, f.params, f.store, f.loading.as(), f.client.asService(), f.app as never, f.platform as never),
+  },
+  {
+    page: 'WalletDescPage', loads: 'K: the wallet\'s transactions', start: 'construction', keys: 'two', wallet: 'none', onEntry: '-', afterKeys: ['getWalletDetails'],
+    params: { FWalletId: 101, WBalance: 1250, WalletName: 'Reward Points' },
+    make: f => new WalletDescPage(f.nav, f.params, f.store, f.loading.as(), f.toast.as(), f.alert.as(), f.platform as never, f.client.asService()),
+  },
+  {
+    page: 'ReferPage', loads: 'K: the referral reward amount', start: 'ready', keys: 'referral', wallet: 'yes', onEntry: 'copy', afterKeys: ['getReferralCBAmt'],
+    make: f => new ReferPage(f.nav, f.params, f.store, f.app as never, f.client.asService(), f.loading.as(), { share: async () => undefined }, f.platform as never),
+  },
+  {
+    page: 'CouponsPage', loads: 'P (at construction): the coupon pictures and the location lookup', start: 'ready', keys: 'five', wallet: 'yes', onEntry: 'copy', atConstruction: ['getCouponImages', '@location'],
+    make: f => new CouponsPage(
+      f.nav, f.params, f.store, f.loading.as(), f.menu.as(), f.toast.as(), f.alert.as(), f.platform as never, f.client.asService(), f.app as never,
+      f.position, f.geocoder, f.permissions,
+    ),
+  },
   {
     page: 'BussinessPage', loads: 'K: categories, sliders; P: location lookup', start: 'ready', keys: 'five', wallet: 'yes', onEntry: 'copy', atStart: ['@location'],
     afterKeys: ['bussiness_category_for_app', 'getSliderImages', 'get_bussiness_mini_slider1_Images'],
