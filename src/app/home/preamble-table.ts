@@ -9,6 +9,9 @@ import { WalletPage } from './wallet/wallet.page';
 import { WalletDescPage } from './wallet-desc/wallet-desc.page';
 import { ReferPage } from './refer/refer.page';
 import { CouponsPage } from './coupons/coupons.page';
+import { ZindraHomePage } from './zindra-home/zindra-home.page';
+
+const any = (x: unknown) => x as never;
 
 /** '@location' stands for the location lookup; other entries are endpoint names. */
 export type Load = string;
@@ -43,6 +46,8 @@ export const PREAMBLE_TABLE: PreambleRow[] = [
   {
     page: 'ZindraHomePage', loads: 'K: both sliders; P: location lookup', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-',
     atStart: ['@location'], afterKeys: ['get_home_main_Images', 'get_home_mini_slider'],
+    make: f => new ZindraHomePage(f.nav, f.params, f.events, any(f.store), any(f.loading), any(f.app), f.client.asService(), any(f.platform),
+      any(f.position), any(f.geocoder), any(f.permissions), any(f.sanitizer), any(f.alert)),
   },
   {
     page: 'HomePage', loads: 'P (at construction): the inbox', start: 'ready', keys: 'five', wallet: 'yes', onEntry: 'copy', atConstruction: ['getInbox'],
