@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonButton, IonIcon, IonSpinner, IonTextarea } from '@ionic/angular';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { star, starHalf, starOutline, thumbsUp } from 'ionicons/icons';
 import { StarRatingBlock } from './star-rating-block';
@@ -28,7 +28,7 @@ export function ratingAnnouncement(term: RatingTerm, count: number): string {
  */
 @Component({
   selector: 'star-rating-block',
-  imports: [NgTemplateOutlet, IonButton, IonIcon, IonSpinner, IonTextarea],
+  imports: [NgTemplateOutlet, IonButton, IonIcon, IonSpinner],
   templateUrl: './star-rating.view.html',
 })
 export class StarRatingView {
@@ -48,7 +48,6 @@ export class StarRatingView {
   }
 
   typed(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-    this.block.commentInput(value ?? '');
+    this.block.commentInput((event.target as HTMLTextAreaElement | null)?.value ?? '');
   }
 }

@@ -1,11 +1,29 @@
 import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ToastController } from '@ionic/angular';
+import { PageNav, PageParams } from '../../core/navigation/page';
+import { ServiceProvider } from '../../core/service-provider';
+import { KeyValueStore } from '../../core/store';
+import { ReviewScreen } from '../rating/review-screen';
+import { StarRatingView } from '../rating/star-rating.view';
 
+/** Rating one business listing term by term, with a comment. */
 @Component({
   selector: 'page-review',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, StarRatingView],
   templateUrl: './review.page.html',
 })
-export class ReviewPage {
+export class ReviewPage extends ReviewScreen {
   static readonly pageId = 'ReviewPage';
+  /** The listing under review (a listing's `Id`). */
+  readonly BussinessId: unknown;
+
+  constructor(nav: PageNav, params: PageParams, client: ServiceProvider, store: KeyValueStore, toast: ToastController) {
+    const id = params.get('BussinessId');
+    super('ReviewPage', id, nav, client, store, toast);
+    this.BussinessId = id;
+  }
+
+  ionViewDidLoad() {
+    console.log('ionViewDidLoad ReviewPage');
+  }
 }

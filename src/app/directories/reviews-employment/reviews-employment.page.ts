@@ -1,11 +1,29 @@
 import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ToastController } from '@ionic/angular';
+import { PageNav, PageParams } from '../../core/navigation/page';
+import { ServiceProvider } from '../../core/service-provider';
+import { KeyValueStore } from '../../core/store';
+import { ReviewScreen } from '../rating/review-screen';
+import { StarRatingView } from '../rating/star-rating.view';
 
+/** Rating one self-employment listing term by term, with a comment. */
 @Component({
   selector: 'page-reviews-employment',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, StarRatingView],
   templateUrl: './reviews-employment.page.html',
 })
-export class ReviewsEmploymentPage {
+export class ReviewsEmploymentPage extends ReviewScreen {
   static readonly pageId = 'ReviewsEmploymentPage';
+  /** The listing under review (a listing's `Id`). */
+  readonly EmploymentId: unknown;
+
+  constructor(nav: PageNav, params: PageParams, client: ServiceProvider, store: KeyValueStore, toast: ToastController) {
+    const id = params.get('EmploymentId');
+    super('ReviewsEmploymentPage', id, nav, client, store, toast);
+    this.EmploymentId = id;
+  }
+
+  ionViewDidLoad() {
+    console.log('ionViewDidLoad ReviewsEmploymentPage');
+  }
 }
