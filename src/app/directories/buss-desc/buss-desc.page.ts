@@ -1,11 +1,109 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, signal } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { AppEvents } from '../../core/events';
+import { AppNav } from '../../core/navigation/app-nav';
+import { PageNav, PageParams } from '../../core/navigation/page';
+import { ServiceProvider } from '../../core/service-provider';
+import { KeyValueStore } from '../../core/store';
+import { AppPlatform } from '../../platform/app-platform';
+import { MapsLauncher } from '../../platform/launcher';
+import { runPreamble } from '../../home/preamble';
+import { holdRefresh, PullRefresh, RefreshControl } from '../../home/chrome';
+import { BussDetailsDescPage } from '../buss-details-desc/buss-details-desc.page';
+import { ReviewPage } from '../review/review.page';
+import { BUSINESS_LISTINGS, DirectoryListings, launchMap, LinkTrust } from '../listing/directory';
+import { DirectoryListingCard } from '../listing/listing-card';
+import { BusinessSubCategory, callTarget, DirectoryListing } from '../listing/listing';
 
+/** One business category: sub-category chips, then a card per listing. */
 @Component({
   selector: 'page-buss-desc',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, PullRefresh, DirectoryListingCard],
   templateUrl: './buss-desc.page.html',
 })
 export class BussDescPage {
   static readonly pageId = 'BussDescPage';
+
+  readonly BussinessId: unknown;
+  readonly BussinessName: unknown;
+  readonly UserName = signal<unknown>(undefined);
+  readonly UserId = signal<unknown>(undefined);
+  readonly CurrencyName = signal<unknown>(undefined);
+  readonly MembershipType = signal<unknown>(undefined);
+  readonly MTColor = signal<unknown>(undefined);
+  readonly totalBalance = signal<unknown>(0);
+  readonly Bussinessdata = signal<BusinessSubCategory[]>([]);
+  readonly BussinessSubCatdata = signal<DirectoryListing[]>([]);
+  readonly callTarget = callTarget;
+
+  private readonly listings: DirectoryListings<BusinessSubCategory>;
+  private readonly links: LinkTrust;
+
+  constructor(
+    private readonly nav: PageNav,
+    params: PageParams,
+    readonly events: AppEvents,
+    private readonly store: KeyValueStore,
+    readonly app: AppNav,
+    private readonly client: ServiceProvider,
+    platform: AppPlatform,
+    private readonly launcher: MapsLauncher,
+    sanitizer: DomSanitizer,
+  ) {
+    // Read at once: the first entry hook may come before the platform's ready signal.
+    this.BussinessId = params.get('BussinessId');
+    this.BussinessName = params.get('BussinessName');
+    this.links = new LinkTrust(sanitizer);
+    this.listings = new DirectoryListings(client, BUSINESS_LISTINGS, this.Bussinessdata, this.BussinessSubCatdata, () => this.BussinessId);
+    void platform.ready().then(() =>
+      runPreamble({ store: this.store, client: this.client, keys: 'five', fields: this, label: 'BussDescPage' }).then(values => {
+        if (values) this.bussinessData(this.BussinessId);
+      }),
+    );
+  }
+
+  /** The title; a Home tile gives no category name. */
+  title() {
+    const name = this.BussinessName;
+    return name === undefined || name === null || name === '' ? 'Businesses' : String(name);
+  }
+
+  ionViewDidLoad() {
+    console.log('ionViewDidLoad BussDescPage');
+  }
+
+  ionViewWillEnter() {
+    console.log('ionViewWillEnter');
+    this.bussinessData(this.BussinessId);
+  }
+
+  bussinessData(id: unknown) {
+    this.listings.loadChips(id);
+  }
+
+  bussinessSubcatData(id: unknown) {
+    this.listings.loadListings(id);
+  }
+
+  gotodescDetailBussiness(id: unknown) {
+    void this.nav.push(BussDetailsDescPage, { BuzzDetailId: id });
+  }
+
+  gotoReviewDetail(id: unknown) {
+    void this.nav.push(ReviewPage, { BussinessId: id });
+  }
+
+  openMap(destination: unknown) {
+    launchMap(this.launcher, destination);
+  }
+
+  sanitize(url: string) {
+    return this.links.sanitize(url);
+  }
+
+  doRefresh(control: RefreshControl) {
+    holdRefresh(control, { log: true });
+    this.bussinessData(this.BussinessId);
+  }
 }
