@@ -1,6 +1,6 @@
 import { Component, Input, forwardRef, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { IonItem, IonLabel, IonRadio, IonRadioGroup } from '@ionic/angular';
+import { IonRadio, IonRadioGroup } from '@ionic/angular';
 
 /** The two answers to where the user lives; each value is its own label. */
 export const TOWN_CHOICES = ['Kelvora', 'OutsideKelvora'] as const;
@@ -10,22 +10,13 @@ let nextId = 0;
 /** The radio pair "Kelvora" / "OutsideKelvora"; nothing is chosen at first. Works with forms and ngModel. */
 @Component({
   selector: 'town-choice',
-  imports: [IonItem, IonLabel, IonRadioGroup, IonRadio],
+  imports: [IonRadioGroup, IonRadio],
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => TownChoice), multi: true }],
   template: `
-    <ion-item lines="none" class="town-choice-label">
-      <ion-label [id]="labelId">{{ label }}</ion-label>
-    </ion-item>
-    <ion-radio-group
-      class="town-choice-group"
-      [attr.aria-labelledby]="labelId"
-      [value]="value()"
-      (ionChange)="choose($event.detail.value)"
-    >
+    <span class="town-choice-label" [id]="labelId">{{ label }}</span>
+    <ion-radio-group class="town-choice-group" [attr.aria-labelledby]="labelId" [value]="value()" (ionChange)="choose($event.detail.value)">
       @for (choice of choices; track choice) {
-        <ion-item lines="none">
-          <ion-radio [value]="choice" [disabled]="disabled()" labelPlacement="end" justify="start">{{ choice }}</ion-radio>
-        </ion-item>
+        <ion-radio [value]="choice" [disabled]="disabled()" labelPlacement="end" justify="start">{{ choice }}</ion-radio>
       }
     </ion-radio-group>
   `,
