@@ -34,7 +34,7 @@ export function holdRefresh(control: RefreshControl | undefined, options: { log?
   selector: 'pull-refresh',
   imports: [IonRefresher, IonRefresherContent],
   template: `
-    <ion-refresher [disabled]="!enabled" (ionRefresh)="pulled($event)">
+    <ion-refresher slot="fixed" [disabled]="!enabled" (ionRefresh)="pulled($event)">
       <ion-refresher-content
         pullingIcon="arrow-dropdown"
         pullingText="Pull to refresh"

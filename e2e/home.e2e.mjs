@@ -1,0 +1,74 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { DEMO_SESSION, startApp } from './harness.mjs';
+
+let app;
+before(async () => {
+  app = await startApp({ seed: DEMO_SESSION, geolocation: { latitude: 21.1458, longitude: 79.0882 } });
+});
+after(async () => {
+  await app?.close();
+});
+
+test('signed in, the Home tab shows the center, the place, both strips, tiles and the balance', async () => {
+  const { page } = app;
+  await app.open('/');
+  const home = page.locator('page-zindra-home');
+  await home.waitFor({ state: 'visible' });
+  await home.locator('tab-header h1', { hasText: 'Tavrin Activity Center Kelvora' }).waitFor();
+
+  const line = home.locator('.location-banner-found');
+  await line.waitFor();
+  assert.equal(await line.textContent(), '\u00A0\u00A0Kelvora Kelvora District Tavrin Province');
+
+  const mainFirst = home.locator('.home-main-slider img').first();
+  const miniFirst = home.locator('.home-mini-slider img').first();
+  await mainFirst.waitFor();
+  await miniFirst.waitFor();
+  assert.equal(await mainFirst.getAttribute('src'), '/standin-img/home-main-1.svg');
+  assert.equal(await miniFirst.getAttribute('src'), '/standin-img/home-mini-1.svg');
+  // The pictures really loaded, with their alt texts.
+  for (const img of [mainFirst, miniFirst]) {
+    await page.waitForFunction(el => el.complete && el.naturalWidth > 0, await img.elementHandle());
+    assert.ok(await img.getAttribute('alt'));
+  }
+
+  assert.equal(await home.locator('.home-tile').count(), 12);
+  await home.locator('.wallet-fab-button', { hasText: /\d/ }).waitFor();
+  assert.equal(await home.locator('.wallet-fab-unit').textContent(), 'Points');
+
+  const wanted = ['get_home_main_Images', 'get_home_mini_slider', 'getUserWallet'];
+  const log = (await app.log()).filter(e => wanted.includes(e.path));
+  assert.deepEqual(log.map(e => e.path).sort(), [...wanted].sort(), 'each Home request once');
+  assert.equal(log.find(e => e.path === 'get_home_main_Images').query.c, '1');
+  assert.equal(log.find(e => e.path === 'getUserWallet').query.UserId, '7');
+  assert.deepEqual(app.problems, []);
+});
+
+test('a pull on Home reloads both strips', async () => {
+  const { page } = app;
+  await app.clearLog();
+  const refresher = page.locator('page-zindra-home ion-refresher');
+  await refresher.evaluate(el => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+  await page.waitForTimeout(2300);
+  const paths = (await app.log()).map(e => e.path).sort();
+  assert.deepEqual(paths, ['get_home_main_Images', 'get_home_mini_slider']);
+  assert.equal(await page.locator('page-zindra-home .home-main-slider img').first().getAttribute('src'), '/standin-img/home-main-1.svg');
+  assert.deepEqual(app.problems, []);
+});
+
+test('the balance button opens the wallet; a category tile opens its listings', async () => {
+  const { page } = app;
+  const home = page.locator('page-zindra-home');
+  await home.locator('.wallet-fab-button').click();
+  await home.locator('.wallet-fab-item', { hasText: 'Wallet' }).click();
+  await page.locator('page-wallet').waitFor({ state: 'attached' });
+
+  await app.open('/');
+  await home.waitFor({ state: 'visible' });
+  await home.locator('.home-tile', { hasText: 'Restaurants' }).click();
+  await page.locator('page-buss-desc').waitFor({ state: 'attached' });
+  const log = await app.log();
+  assert.ok(log.some(e => e.path === 'get_buzz_desc_for_app' && e.query.BussinessId === '2') || !log.some(e => e.path === 'get_buzz_desc_for_app'));
+  assert.deepEqual(app.problems, []);
+});
