@@ -82,6 +82,14 @@ test('the inbox lists the messages with their dates', async () => {
   assert.deepEqual((await cards.locator('.inbox-date').allTextContents()).slice(0, 3), ['27-Dec-2026 4:07 PM', '24-Dec-2026 9:30 AM', '18-Dec-2026 12:05 AM']);
   assert.equal(await text(inbox.locator('membership-band')), 'Gold');
   assert.equal((await requests('getInbox')).length, 1);
+
+  // Pull-to-refresh only while the list is at its top.
+  const refresher = inbox.locator('ion-refresher');
+  const scrollTo = y => inbox.locator('ion-content').evaluate((el, y) => el.scrollToPoint(0, y), y);
+  await scrollTo(150);
+  await app.page.waitForFunction(el => el.disabled === true, await refresher.elementHandle());
+  await scrollTo(0);
+  await app.page.waitForFunction(el => el.disabled === false, await refresher.elementHandle());
   assert.deepEqual(app.problems, []);
 });
 

@@ -86,6 +86,13 @@ describe('ReferPage', () => {
     expect(complete).toHaveBeenCalledOnce();
   });
 
+  it('without a stored user id the bodies carry null and the wallet goes out for "null"', async () => {
+    vi.useFakeTimers();
+    const page = await opened({ ReferralCode: 'ASHA7K' });
+    page.doRefresh({ complete: vi.fn() });
+    expect(client.calls.map(c => (c.kind === 'WALLET' ? c.text : c.body))).toEqual([{ UserId: null, c: 1 }, 'null', { UserId: null, c: 1 }, { UserId: null, c: 1 }, 'null']);
+  });
+
   it.each([
     [SESSION, 'Referral Code: ASHA7K"\n"'],
     [{ UserId: 7 }, 'Referral Code: "\n"'],

@@ -70,8 +70,9 @@ export class ReferPage {
     copyBalance(this.client, this);
   }
 
+  /** A missing id is sent as null, not left out. */
   private body() {
-    return { UserId: this.UserId(), c: this.CompanyId };
+    return { UserId: this.UserId() ?? null, c: this.CompanyId };
   }
 
   getReferralCBAmt() {
@@ -103,7 +104,7 @@ export class ReferPage {
     holdRefresh(refresher);
     this.getRCode();
     this.getReferralCBAmt();
-    this.client.getUserWallet(this.UserId()).subscribe(() => copyBalance(this.client, this));
+    this.client.getUserWallet(this.UserId() ?? 'null').subscribe(() => copyBalance(this.client, this));
   }
 
   back() {
