@@ -1,0 +1,90 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { DEMO_SESSION, startApp } from './harness.mjs';
+
+let app;
+before(async () => {
+  app = await startApp({ seed: DEMO_SESSION });
+  await app.open('/');
+  await app.page.locator('app-tabs').waitFor({ state: 'visible' });
+});
+after(async () => { await app?.close(); });
+
+const tabButton = id => app.page.locator(`ion-tab-button[data-tab="${id}"]`);
+/** The pages on a tab's stack, bottom first. */
+const pagesIn = tab => app.page.evaluate(t => [...document.querySelector(`ion-tab[tab="${t}"] > ion-nav`).children].map(c => c.localName), tab);
+const alerts = () => app.page.locator('ion-alert');
+
+/** Pushes another instance of the tab's top page on that tab's stack (the pages themselves are not needed). */
+async function pushInTab(tab) {
+  await app.page.evaluate(async t => {
+    const nav = document.querySelector(`ion-tab[tab="${t}"] ion-nav`);
+    const top = await nav.getActive();
+    await nav.push(top.component);
+  }, tab);
+}
+
+test('a signed-in start opens the tabs on "Home" with the side menu enabled; "More" opens it over the tab', async () => {
+  await app.page.locator('ion-tab[tab="home"] page-zindra-home').waitFor({ state: 'visible' });
+  const titles = await app.page.locator('ion-tab-bar ion-label').allTextContents();
+  assert.deepEqual(titles.map(t => t.trim()), ['Home', 'Courses', 'Info', 'Jobs', 'Businesses', 'Coupon', 'More']);
+  assert.equal(await app.page.locator('ion-menu').evaluate(m => m.disabled), false);
+  await app.page.evaluate(() => {
+    window.menuOpened = new Promise(ok => document.querySelector('ion-menu').addEventListener('ionDidOpen', ok, { once: true }));
+  });
+  await tabButton('more').click();
+  await app.page.evaluate(() => window.menuOpened);
+  const entries = await app.page.locator('ion-menu ion-item').allTextContents();
+  assert.deepEqual(entries.map(t => t.trim()), ['Courses', 'Blood Donation App', 'Refer & Earn', 'Feedback', 'Contact Us', 'Log Out']);
+  assert.match(await tabButton('home').getAttribute('class'), /tab-selected/);
+  await app.page.evaluate(() => document.querySelector('ion-menu').close(false));
+  await app.page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+});
+
+test('the start-up report reaches the service once, as JSON text with c 1, the user and the key order', async () => {
+  const reports = (await app.log()).filter(e => e.path === 'addGeolocation');
+  assert.equal(reports.length, 1);
+  const [r] = reports;
+  assert.equal(r.method, 'POST');
+  assert.match(r.contentType, /^text\/plain/);
+  const keys = Object.keys(r.body);
+  // The stand-in's place already has latitude and longitude: they keep their places.
+  assert.deepEqual(keys.slice(-5), ['latitude', 'longitude', 'UUID', 'c', 'UserId']);
+  assert.equal(keys[0], 'countryCode');
+  assert.equal(r.body.c, 1);
+  assert.equal(r.body.UserId, 7);
+  assert.equal(typeof r.body.UUID, 'string');
+});
+
+test('each tab keeps its own stack across switches; back pops the tab\'s stack', async () => {
+  await pushInTab('home');
+  await app.page.waitForFunction(() => document.querySelector('ion-tab[tab="home"] > ion-nav').children.length === 2);
+  await tabButton('courses').click();
+  await app.page.locator('ion-tab[tab="courses"] page-activity').waitFor({ state: 'visible' });
+  await tabButton('home').click();
+  await app.page.locator('ion-tab[tab="home"]:not(.tab-hidden)').waitFor();
+  assert.deepEqual(await pagesIn('home'), ['page-zindra-home', 'page-zindra-home']);
+  assert.deepEqual(await pagesIn('courses'), ['page-activity']);
+  await app.back();
+  await app.page.waitForFunction(() => document.querySelector('ion-tab[tab="home"] > ion-nav').children.length === 1);
+  assert.equal(await alerts().count(), 0);
+});
+
+test('back on a tab\'s first page asks once, however quickly pressed; "Cancel" closes and a later press asks again', async () => {
+  await app.page.evaluate(() => { document.dispatchEvent(new Event('backbutton')); document.dispatchEvent(new Event('backbutton')); });
+  await alerts().first().waitFor({ state: 'visible' });
+  await app.page.waitForTimeout(400);
+  assert.equal(await alerts().count(), 1);
+  assert.equal((await alerts().locator('.alert-title').textContent()).trim(), 'Alert!');
+  assert.equal((await alerts().locator('.alert-message').textContent()).trim(), 'Do You want to Exit');
+  await alerts().getByRole('button', { name: 'Cancel' }).click();
+  await alerts().first().waitFor({ state: 'detached' });
+  assert.equal(await app.page.locator('ion-tab[tab="home"] page-zindra-home').count(), 1);
+  await app.back();
+  await alerts().first().waitFor({ state: 'visible' });
+  assert.equal(await alerts().count(), 1);
+  await alerts().getByRole('button', { name: 'Cancel' }).click();
+  await alerts().first().waitFor({ state: 'detached' });
+  // Only failures of the app itself count here; the pages' own console errors are theirs to test.
+  assert.deepEqual(app.problems.filter(p => p.startsWith('pageerror')), []);
+});
