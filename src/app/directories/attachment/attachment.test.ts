@@ -1,48 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ToastController } from '@ionic/angular';
 import { FakeOverlays, flush, quietConsole } from '../../testing/fakes';
-import { ActionSheetService, SheetOptions } from '../../platform/action-sheet';
-import { FileChooser, FileReaderService, ReadFile } from '../../platform/files';
+import { bodyRows as rows, FakeChooser, FakeFileReader as FakeReader, FakeSheet } from './attachment-fakes';
 import { AttachmentPart, AttachmentPicker, UNREADABLE_FILE, uploadName } from './attachment';
-
-class FakeSheet extends ActionSheetService {
-  answers: number[] = [];
-  shown: SheetOptions[] = [];
-  async show(o: SheetOptions) {
-    this.shown.push(o);
-    return this.answers.shift() ?? 0;
-  }
-}
-class FakeChooser extends FileChooser {
-  uris: (string | Error)[] = [];
-  async open() {
-    const next = this.uris.shift();
-    if (next === undefined || next instanceof Error) throw next ?? new Error('cancelled');
-    return next;
-  }
-}
-class FakeReader extends FileReaderService {
-  files = new Map<string, ReadFile>();
-  async read(uri: string) {
-    const f = this.files.get(uri);
-    if (!f) throw new Error('not found');
-    return f;
-  }
-}
 
 beforeEach(() => {
   quietConsole();
 });
-
-/** The body as [name, filename | value, type?, size?] rows. */
-async function rows(body: FormData | undefined) {
-  if (!body) return undefined;
-  const out: unknown[][] = [];
-  for (const [name, v] of body.entries()) {
-    out.push(typeof v === 'string' ? [name, v] : [name, (v as File).name, v.type, new Uint8Array(await v.arrayBuffer()).join(',')]);
-  }
-  return out;
-}
 
 describe('AttachmentPicker', () => {
   function picker() {

@@ -1,0 +1,200 @@
+import { signal } from '@angular/core';
+import type { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import type { ServiceProvider } from '../../core/service-provider';
+import { requestText } from '../../core/request-text';
+import { succeeded, StatusReply } from '../../core/status-reply';
+import { TimedLoading } from '../../core/timed-loading';
+import { toastMessage } from '../../core/toast-message';
+import { AttachmentPart, AttachmentPicker } from '../attachment/attachment';
+import { asList } from '../../core/answers';
+
+/** One entry of a select list (a category or sub-category). */
+export interface SelectEntry {
+  Id: unknown;
+  Name?: unknown;
+  [member: string]: unknown;
+}
+
+/** What one registration form calls, sends and shows. */
+export interface RegistrationConfig {
+  label: string;
+  title: string;
+  catLabel: string;
+  catPlaceholder: string;
+  subLabel: string;
+  subPlaceholder: string;
+  nameLabel: string;
+  catList: string;
+  subList: string;
+  endpoint: string;
+  /** Part names of the chosen category and sub-category. */
+  catKey: string;
+  subKey: string;
+  /** Empty the form (not the file) after an accepted registration. */
+  clearOnSuccess: boolean;
+}
+
+export const REGISTRATION_CONFIGS = {
+  AddBusinessPage: {
+    label: 'AddBusinessPage',
+    title: 'Add Bussiness',
+    catLabel: 'Bussiness Category:*',
+    catPlaceholder: 'Select Business Category',
+    subLabel: 'Bussiness Sub Category:**',
+    subPlaceholder: 'Select Business SubCategory',
+    nameLabel: 'Business Name*',
+    catList: 'get_bussiness_category_list',
+    subList: 'get_bussiness_sub_category_list',
+    endpoint: 'add_bussiness_info',
+    catKey: 'FCatBussinessId',
+    subKey: 'FSubcatBussinessId',
+    clearOnSuccess: false,
+  },
+  NewEmploymentPage: {
+    label: 'NewEmploymentPage',
+    title: 'Add Employment Opportunity',
+    catLabel: 'Employment Category:*',
+    catPlaceholder: 'Select Employment Category',
+    subLabel: 'Employment Sub Category:**',
+    subPlaceholder: 'Select Employment SubCategory',
+    nameLabel: 'Employment Name*',
+    catList: 'get_employment_category_list',
+    subList: 'get_employment_sub_category_list',
+    endpoint: 'add_Employment_info',
+    catKey: 'FCatEmploymentId',
+    subKey: 'FSubcatEmploymentId',
+    clearOnSuccess: true,
+  },
+} as const satisfies Record<string, RegistrationConfig>;
+
+export const NO_SESSION = 'Something Went Wrong Please Login Again.';
+export const NAME_MISSING = 'All Fields are Mandatory';
+
+export interface RegistrationDeps {
+  client: ServiceProvider;
+  loading: Pick<LoadingController, 'create'>;
+  alert: Pick<AlertController, 'create'>;
+  toast: Pick<ToastController, 'create'>;
+  picker: AttachmentPicker;
+  attachment: AttachmentPart;
+  /** The stored user id as the page read it (unset until the store answers). */
+  userId: () => unknown;
+}
+
+/**
+ * A listing registration: two select lists, five text fields and an optional file, sent as one
+ * multipart body ("File" first, then the text parts in order).
+ */
+export class ListingRegistrationForm {
+  readonly catData = signal<SelectEntry[] | undefined>(undefined);
+  readonly subCatData = signal<SelectEntry[] | undefined>(undefined);
+  readonly catId = signal<unknown>(undefined);
+  readonly subCatId = signal<unknown>(undefined);
+  readonly Name = signal<string | undefined>(undefined);
+  readonly ContactNo = signal<string | undefined>(undefined);
+  readonly Address = signal<string | undefined>(undefined);
+  readonly Description = signal<string | undefined>(undefined);
+  readonly GoogleMap = signal<string | undefined>(undefined);
+  readonly App_Active = signal('2');
+
+  /** From the tap that passed the guard until the answer (or the indicator's time limit). */
+  private sending = false;
+  private release?: ReturnType<typeof setTimeout>;
+
+  constructor(
+    readonly config: RegistrationConfig,
+    private readonly deps: RegistrationDeps,
+  ) {}
+
+  get picker() {
+    return this.deps.picker;
+  }
+
+  /** Both select lists at once; each is stored when it answers. */
+  loadvalues(): void {
+    const { client } = this.deps;
+    client.httpcall(requestText(this.config.catList)).subscribe(answer => {
+      const list = asList<SelectEntry>(answer);
+      if (list) this.catData.set(list);
+    });
+    client.httpcall(requestText(this.config.subList)).subscribe(answer => {
+      const list = asList<SelectEntry>(answer);
+      if (list) this.subCatData.set(list);
+    });
+  }
+
+  /** The text parts after "File", in order, with the values as they stand now. */
+  textParts(): [string, unknown][] {
+    return [
+      ['UserId', this.deps.userId()],
+      [this.config.catKey, this.catId()],
+      [this.config.subKey, this.subCatId()],
+      ['Name', this.Name()],
+      ['ContactNo', this.ContactNo()],
+      ['Address', this.Address()],
+      ['Description', this.Description()],
+      ['GoogleMap', this.GoogleMap()],
+      ['App_Active', this.App_Active()],
+    ];
+  }
+
+  async saveDocs(): Promise<void> {
+    // A second tap while the first registration is prepared or sent adds nothing.
+    if (this.sending) return;
+    const userId = this.deps.userId();
+    if (userId === undefined || userId === null) {
+      void toastMessage(this.deps.toast, NO_SESSION);
+      return;
+    }
+    this.sending = true;
+    const ImageData = this.picker.ImageData();
+    const body = await this.deps.attachment.build(ImageData, () => this.textParts());
+    if (!body) {
+      this.sending = false; // the user was told the file could not be read
+      return;
+    }
+    if (ImageData) console.log(this.config.catKey, this.catId());
+    this.save_data(body);
+  }
+
+  save_data(body: FormData): void {
+    console.log('formData', body);
+    const name = this.Name();
+    if (name === undefined || name === null || name === '') {
+      void toastMessage(this.deps.toast, NAME_MISSING);
+      this.sending = false;
+      return;
+    }
+    this.sending = true;
+    const indicator = TimedLoading.show(this.deps.loading, 'loading');
+    clearTimeout(this.release);
+    this.release = setTimeout(() => (this.sending = false), TimedLoading.limitMs);
+    const endpoint = this.config.endpoint;
+    this.deps.client.httppostcall(endpoint, body).subscribe((answer: unknown) => {
+      console.log('add_resume', body);
+      indicator.dismiss();
+      clearTimeout(this.release);
+      this.sending = false;
+      if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return;
+      void this.answered(endpoint, answer as StatusReply);
+    });
+  }
+
+  private async answered(endpoint: string, reply: StatusReply) {
+    const ok: boolean = succeeded(endpoint, reply as unknown);
+    const alert = await this.deps.alert.create(
+      ok
+        ? { header: reply.title, subHeader: reply.message, buttons: [{ text: 'OK' }] }
+        : { header: reply.title, subHeader: reply.success_message, buttons: [{ text: 'Ok' }] },
+    );
+    await alert.present();
+    if (ok && this.config.clearOnSuccess) {
+      for (const field of [this.catId, this.subCatId, this.Name, this.ContactNo, this.Address, this.Description, this.GoogleMap]) field.set('');
+    }
+  }
+
+  /** Stops the send guard's timer when the page goes. */
+  destroy(): void {
+    clearTimeout(this.release);
+  }
+}
