@@ -1,7 +1,7 @@
 /**
  * Header of the tab pages: logo (toggles the side menu), title, "Inbox".
  *   <tab-header [heading]="title" (inbox)="openInbox()"></tab-header>
- * Extra header rows (a location line, a segment) go between the tags.
+ * Extra header rows (a location line, a segment) go between the tags, under the title row.
  */
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonCol, IonGrid, IonHeader, IonIcon, IonRow, IonToolbar, MenuController } from '@ionic/angular';
@@ -29,8 +29,8 @@ import './glyphs';
             </ion-col>
           </ion-row>
         </ion-grid>
-        <ng-content></ng-content>
       </ion-toolbar>
+      <ng-content></ng-content>
     </ion-header>
   `,
 })
