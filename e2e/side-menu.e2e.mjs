@@ -22,12 +22,12 @@ const stored = key => app.page.evaluate(k => JSON.parse(localStorage.getItem('Ca
 test('"Courses" makes a new tabs page the root, on "Home"', async () => {
   await app.page.locator('ion-tab-button[data-tab="jobs"]').click();
   await app.page.locator('ion-tab[tab="jobs"] page-jobs').waitFor({ state: 'visible' });
-  const before = await app.page.locator('app-tabs').evaluate(el => (el.dataset.mark = 'old'));
+  const marked = await app.page.locator('app-tabs').evaluate(el => (el.dataset.mark = 'old'));
   await openMenu();
   await app.page.locator('ion-menu ion-item', { hasText: 'Courses' }).click();
   await app.page.locator('app-tabs:not([data-mark])').waitFor({ state: 'visible' });
   await app.page.locator('app-tabs[data-mark]').waitFor({ state: 'detached' });
-  assert.equal(before, 'old');
+  assert.equal(marked, 'old');
   await app.page.locator('ion-tab[tab="home"]:not(.tab-hidden) page-zindra-home').waitFor({ state: 'visible' });
   await app.page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
 });
