@@ -2,7 +2,7 @@
 //   node bench/run.mjs            full run (Lighthouse, 5 scripted runs, 100-cycle memory test)
 //   node bench/run.mjs --quick    builds, bundle figures, one scripted run, short memory test, no Lighthouse
 // Options: --no-build (measure the last builds), --head (build the last commit, not the working tree),
-//          --runs N (scripted runs), --lh-runs N (Lighthouse runs), --no-lighthouse.
+//          --runs N (scripted runs), --lh-runs N (Lighthouse runs), --no-lighthouse, --cycles FIRST,LAST.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { bundleFigures, ngBuild } from './bundle.mjs';
 import { appMemory, appRequests, appTimingRun, baselineMemory, baselineTimingRun, openBrowser, standInFacts } from './scripted.mjs';
 import { buildTable, printTable } from './report.mjs';
-import { listen } from '../stand-in/server.mjs';
+import { listenCompressed } from './serve.mjs';
 import { chromePath } from '../e2e/harness.mjs';
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
@@ -32,7 +32,7 @@ const settings = {
   lighthouseRuns: option('--lh-runs', 5),
   scriptedRuns: option('--runs', quick ? 1 : 5),
   cpuSlowdown: 4,
-  memoryCycles: quick ? [2, 10] : [5, 100],
+  memoryCycles: args.includes('--cycles') ? args[args.indexOf('--cycles') + 1].split(',').map(Number) : quick ? [2, 10] : [5, 100],
 };
 
 const started = Date.now();
@@ -105,8 +105,8 @@ async function main() {
   }
   results.bundle = { app: bundleFigures(appOut), baseline: bundleFigures(baselineOut) };
 
-  const appServer = await listen(0, { appDir: join(appOut, 'browser'), quiet: true });
-  const baseServer = await listen(0, { appDir: join(baselineOut, 'browser'), quiet: true });
+  const appServer = await listenCompressed(join(appOut, 'browser'));
+  const baseServer = await listenCompressed(join(baselineOut, 'browser'));
   const appBase = `http://127.0.0.1:${appServer.address().port}`;
   const baselineBase = `http://127.0.0.1:${baseServer.address().port}`;
   try {

@@ -27,7 +27,8 @@ function LOGIN_USABLE() {
   const { shown } = window.__bench;
   const p = document.querySelector('page-login');
   if (!shown(p) || document.querySelector('ion-loading')) return false;
-  const inputs = [...p.querySelectorAll('input')].filter(i => i.type !== 'hidden' && !i.disabled && shown(i));
+  // A floating label keeps its native input transparent until focused: judge by the field around it.
+  const inputs = [...p.querySelectorAll('input')].filter(i => i.type !== 'hidden' && !i.disabled && shown(i.closest('ion-input') ?? i));
   const button = [...p.querySelectorAll('ion-button, button')].find(b => /^\s*login\s*$/i.test(b.textContent) && shown(b));
   return inputs.length >= 2 && inputs.some(i => i.type === 'password') && button ? performance.now() : false;
 }
