@@ -29,7 +29,7 @@ async function signIn(mobile, password) {
 
 async function codeFor(mobile) {
   const state = await app.state();
-  return state.users.find(u => u.Contact1 === mobile)?.Otp;
+  return state.users.find(u => u.Contact1 === mobile)?.otp;
 }
 
 function assertNoSecrets(...secrets) {

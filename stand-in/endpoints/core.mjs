@@ -23,8 +23,8 @@ function byContact(state, contact) {
 
 /** A new one-time code, kept on the user for tests and "sent" by SMS: printed on the stand-in's console. */
 function issueCode(user, say) {
-  user.Otp = String(randomInt(100000, 1000000));
-  say(`one-time code for ${user.Contact1}: ${user.Otp}`);
+  user.otp = String(randomInt(100000, 1000000));
+  say(`one-time code for ${user.Contact1}: ${user.otp}`);
 }
 
 function loginReply(user) {
@@ -55,8 +55,8 @@ export default {
     const user = ours(b.c) ? byContact(state, b.username) : undefined;
     if (!user || user.PasswordHash !== hash(user.Salt, text(b.password))) return { status: 'failed', message: 'Invalid Username or Password' };
     if (user.IsOtpVerified !== 1) {
-      if (!user.Otp) issueCode(user, say);
-      else say(`one-time code for ${user.Contact1}: ${user.Otp}`);
+      if (!user.otp) issueCode(user, say);
+      else say(`one-time code for ${user.Contact1}: ${user.otp}`);
     }
     return loginReply(user);
   },
@@ -83,9 +83,9 @@ export default {
     const id = state.newId();
     const salt = randomBytes(8).toString('hex');
     const user = {
-      FUserId: id, Id: contact, FUserTypeId: 2, Name: text(b.Name).trim(), Contact1: contact,
+      FUserId: id, Id: contact, FUserTypeId: 2, Name: text(b.Name).trim(), Contact1: contact, otp: null,
       Barcode: `KLV${String(id).padStart(6, '0')}`, ReferralCode: `KLV${id}R`, CurrencyName: 'Points', MembershipType: 'Silver', Color: null,
-      IsOtpVerified: 0, Otp: null, Salt: salt, PasswordHash: hash(salt, text(b.Password)),
+      IsOtpVerified: 0, Salt: salt, PasswordHash: hash(salt, text(b.Password)),
       Address: text(b.Address), DOB: text(b.DOB), Gender: text(b.Gender), ReferredBy: text(b.ReferralCode), UUID: text(b.UUID),
       latitude: b.latitude ?? null, longitude: b.longitude ?? null, geoLocation: b.geoLocation ?? null,
     };
@@ -101,9 +101,9 @@ export default {
     if (!user) return { message: 'Contact Number not registered' };
     const code = text(b.otp).trim();
     if (!code) return { message: 'Please Enter OTP' };
-    if (!user.Otp || code !== user.Otp) return { message: 'Invalid OTP' };
+    if (!user.otp || code !== user.otp) return { message: 'Invalid OTP' };
     user.IsOtpVerified = 1;
-    user.Otp = null;
+    user.otp = null;
     return { message: 'success' };
   },
 

@@ -38,12 +38,12 @@ describe('accounts stand-in', () => {
     const { post, state, said } = service();
     expect(post('on_signUp', REGISTRATION)).toMatchObject({ status: 'success' });
     const user = state.view().users.find(u => u.Contact1 === '9123456780');
-    expect(user.Otp).toMatch(/^\d{6}$/);
-    expect(said.join('\n')).toContain(user.Otp);
+    expect(user.otp).toMatch(/^\d{6}$/);
+    expect(said.join('\n')).toContain(user.otp);
     expect(post('app_login', { username: '9123456780', password: 'ravi-pass', c: 1 }).user.IsOtpVerified).toBe(0);
     expect(post('verifyOTP', { c: 1, Contact: '9123456780' })).toEqual({ message: 'Please Enter OTP' });
-    expect(post('verifyOTP', { c: 1, Contact: '9123456780', otp: '000000' === user.Otp ? '111111' : '000000' })).toEqual({ message: 'Invalid OTP' });
-    expect(post('verifyOTP', { c: 1, Contact: '9123456780', otp: user.Otp })).toEqual({ message: 'success' });
+    expect(post('verifyOTP', { c: 1, Contact: '9123456780', otp: '000000' === user.otp ? '111111' : '000000' })).toEqual({ message: 'Invalid OTP' });
+    expect(post('verifyOTP', { c: 1, Contact: '9123456780', otp: user.otp })).toEqual({ message: 'success' });
     expect(post('app_login', { username: '9123456780', password: 'ravi-pass', c: 1 })).toMatchObject({ status: 'success', Color: null, user: { IsOtpVerified: 1 } });
     expect(post('on_signUp', REGISTRATION)).toEqual({ status: 'failed', message: 'Contact Number already registered' });
     const everything = JSON.stringify(state.view()) + said.join('\n');
@@ -57,7 +57,7 @@ describe('accounts stand-in', () => {
     const user = state.view().users.find(u => u.Contact1 === '9123456780');
     expect(post('resendOTP', { c: 1, Contact: '9123456780' })).toEqual({ message: 'success' });
     expect(post('resendOTP', { c: 1, Contact: '9000000000' })).toEqual({ message: 'Contact Number not registered' });
-    expect(post('verifyOTP', { c: 1, Contact: '9123456780', otp: user.Otp })).toEqual({ message: 'success' });
+    expect(post('verifyOTP', { c: 1, Contact: '9123456780', otp: user.otp })).toEqual({ message: 'success' });
     expect(post('resendOTP', { c: 1, Contact: '9123456780' })).toEqual({ message: 'Number already verified' });
   });
 
