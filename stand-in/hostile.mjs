@@ -34,7 +34,7 @@ export const MEMBERS = [
 ];
 
 const text = fc.oneof(
-  fc.constantFrom('', ' ', 'null', 'undefined', 'NaN', '0', 'success', 'Success ', '[object Object]'),
+  fc.constantFrom('', ' ', 'null', '0', '-1', 'success', 'Success ', 'false'),
   fc.string({ maxLength: 12 }),
   fc.string({ unit: 'grapheme', maxLength: 8 }),
   fc.constantFrom(...PAYLOADS),
