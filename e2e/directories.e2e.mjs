@@ -114,6 +114,14 @@ test('self-employment: category, cards with votes and stars, a card opens the de
   assert.equal(await card.locator('.votes-count').textContent(), '3Votes');
   assert.equal(await card.locator('.listing-star').count(), 4);
   assert.equal(await card.locator('a[callLink]').getAttribute('href'), 'tel:09860 774 512');
+  // "Call" is left to the dialer (kept from leaving the page here) and opens nothing else.
+  await app.page.evaluate(() => window.addEventListener('click', e => {
+    if (e.target instanceof Element && e.target.closest('a[href^="tel:"]')) e.preventDefault();
+  }, true));
+  await card.locator('a[callLink]').click();
+  await card.locator('button[aria-label^="Map to"]').click();
+  await settle();
+  assert.equal(await homeTab.locator('page-employment-detail-desc').count(), 0);
   await card.locator('button[aria-label^="Review"]').click();
   await homeTab.locator('page-reviews-employment').waitFor();
   assert.equal(await homeTab.locator('page-employment-detail-desc').count(), 0);
@@ -123,5 +131,34 @@ test('self-employment: category, cards with votes and stars, a card opens the de
   const detail = homeTab.locator('page-employment-detail-desc');
   await detail.locator('.listing-detail-name', { hasText: 'Lakshmi Tailoring' }).waitFor();
   assert.equal(await detail.locator('.votes-count').textContent(), '3\u00A0Votes');
+  assert.deepEqual(app.problems, []);
+});
+
+test('rating a business on its detail: every term rated, Submit, the service\'s message and the new figures', async () => {
+  await app.page.locator('ion-tab-button[data-tab="businesses"]').click();
+  const home = top('page-bussiness');
+  await home.locator('.directory-category', { hasText: 'Restaurants' }).click();
+  const list = top('page-buss-desc');
+  await list.locator('directory-listing-card .listing-name', { hasText: "Joshi's Sweets & Bakery" }).click();
+  const detail = top('page-buss-details-desc');
+  await detail.locator('.ratings-count', { hasText: '( 1\u00A0Ratings )' }).waitFor();
+  const rows = detail.locator('star-rating-block .star-row');
+  await rows.first().waitFor();
+
+  // An unrated term is refused by name.
+  await detail.locator('star-rating-block ion-button', { hasText: 'Submit' }).click();
+  await app.page.locator('ion-toast').filter({ hasText: /^Please Review / }).first().waitFor();
+  for (let i = 0, n = await rows.count(); i < n; i++) await rows.nth(i).locator('.star-button').nth(3).click();
+  await app.clearLog();
+  await detail.locator('star-rating-block ion-button', { hasText: 'Submit' }).click();
+  await detail.locator('.ratings-count', { hasText: '( 2\u00A0Ratings )' }).waitFor();
+  await app.page.locator('ion-toast').filter({ hasText: 'Thank you for your review!' }).waitFor();
+  const [sent] = await requests('submitReview');
+  assert.deepEqual(Object.keys(sent.body), ['BussinessId', 'UserId', 'ratingData']);
+  assert.equal(sent.body.BussinessId, 203);
+  assert.ok(sent.body.ratingData.every(t => t.Rating === 4));
+  assert.equal((await requests('get_buzz_detail_desc_for_app')).length, 1);
+  assert.equal((await requests('getReviewTerms')).length, 0);
+  assert.equal(await rows.first().locator('.star-button[aria-pressed="true"]').count(), 4);
   assert.deepEqual(app.problems, []);
 });
