@@ -18,7 +18,8 @@ export function chromePath() {
 
 /** Starts the stand-in and a phone-sized browser page; collects console errors and page errors. */
 export async function startApp({ seed = {}, geolocation = { latitude: 21.1458, longitude: 79.0882 } } = {}) {
-  const server = await listen(0, { quiet: true });
+  // APP_DIR serves another build (e.g. one made in a private folder).
+  const server = await listen(0, { quiet: true, ...(process.env.APP_DIR ? { appDir: process.env.APP_DIR } : {}) });
   const base = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath: chromePath(), headless: true });
   const context = await browser.newContext({
