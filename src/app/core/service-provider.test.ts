@@ -77,8 +77,10 @@ describe('request texts and URLs', () => {
     client.httppostcall('on_signUp', { Password: 'sekret2' });
     client.httppostcall('verifyOTP', { OTP: '4321' });
     client.httppostcall('add_Feedback_app', { Feedback: 'nice' });
+    client.httppostcall('update_app_login', { FUserId: 7, token: 'fcm-0123456789abcdef' });
     const lines = log.mock.calls.map(c => c.join(' ')).join('\n');
-    expect(lines).not.toMatch(/sekret|4321/);
+    expect(lines).not.toMatch(/sekret|4321|0123456789abcdef/);
+    expect(lines).toContain('update_app_login{"FUserId":7,"token":"fcm-01…"}');
     expect(lines).toContain('app_login');
     expect(lines).toContain('add_Feedback_app{"Feedback":"nice"}');
     expect(lines).toContain('httppostcall_baseurlhttp://svc/web_service/');
