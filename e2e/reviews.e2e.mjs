@@ -128,5 +128,56 @@ test('a business registered with a file: the parts arrive in order with the file
   const empty = second.parts[0];
   assert.deepEqual([empty.name, empty.filename ?? '', empty.mimeType, empty.size], ['File', '', 'application/octet-stream', 0]);
   assert.equal(second.parts.length, 10);
+  await form.locator('ion-back-button').click();
+  await page.locator('ion-tab[tab="home"] page-add-business').waitFor({ state: 'detached' });
+  assert.deepEqual(app.problems, []);
+});
+
+test('self-employment: a review leaves the listings as they were; a registration empties the form but keeps the file', async () => {
+  const { page } = app;
+  await page.locator('ion-tab-button[data-tab="home"]').click();
+  await inTab('home', 'page-zindra-home').locator('ion-button', { hasText: 'Self Employment opportunity' }).click();
+  const emp = inTab('home', 'page-employment');
+  await emp.locator('.directory-category', { hasText: 'Tutoring & Music' }).click();
+  const list = inTab('home', 'page-employment-desc');
+  await list.locator('directory-listing-card', { hasText: 'Pandit Sangeet Classes' }).locator('button[aria-label^="Review"]').click();
+  const review = inTab('home', 'page-reviews-employment');
+  await review.locator('.rating-term').first().waitFor();
+  assert.deepEqual((await requests('getEmploymentReviewTerms')).at(-1).body, { UId: 7, FEmploymentId: 1009 });
+  for (const term of ['Work Quality', 'Punctuality', 'Behaviour']) await review.getByRole('button', { name: `Rate ${term}: 5 of 5 stars` }).click();
+  await app.clearLog();
+  await review.locator('ion-button', { hasText: 'Submit' }).click();
+  await page.locator('ion-toast').filter({ hasText: 'Thank you for your review!' }).last().waitFor();
+  await page.locator('ion-tab[tab="home"] page-reviews-employment').waitFor({ state: 'detached' });
+  const [sent] = await requests('submitReview_Employment');
+  assert.deepEqual(Object.keys(sent.body), ['EmploymentId', 'UserId', 'ratingData']);
+  assert.equal(sent.body.EmploymentId, 1009);
+  await page.waitForTimeout(300);
+  assert.equal((await requests('get_emp_Sub_cat_detail_desc_for_app')).length, 0);
+
+  await list.locator('ion-back-button').click();
+  await emp.locator('ion-button', { hasText: 'Register your self employment opputunity' }).click();
+  const form = inTab('home', 'page-new-employment');
+  await form.locator('ion-title', { hasText: 'Add Employment Opportunity' }).waitFor();
+  const category = form.getByLabel('Employment Category:*');
+  await category.locator('option', { hasText: 'Tutoring & Music' }).waitFor({ state: 'attached' });
+  await pickFile(form, { name: 'notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 x') });
+  await category.selectOption({ label: 'Tutoring & Music' });
+  await form.getByLabel('Employment Name*').fill('Veena Lessons');
+  await form.getByLabel('Contact *').fill('007104 22 11');
+  await app.clearLog();
+  await form.locator('ion-button', { hasText: 'Submit' }).click();
+  const alert = page.locator('ion-alert');
+  await alert.filter({ hasText: 'Your self-employment offer has been sent for approval.' }).waitFor();
+  await alert.locator('button', { hasText: 'OK' }).click();
+  const [registered] = await requests('add_Employment_info');
+  assert.deepEqual(registered.parts.map(p => p.name).slice(0, 4), ['File', 'UserId', 'FCatEmploymentId', 'FSubcatEmploymentId']);
+  assert.match(registered.parts[0].filename, /^\d{13}\.pdf$/);
+  assert.equal(registered.parts.find(p => p.name === 'ContactNo').value, '007104 22 11');
+
+  assert.equal(await form.getByLabel('Employment Name*').inputValue(), '');
+  assert.equal(await form.getByLabel('Contact *').inputValue(), '');
+  assert.equal(await category.inputValue(), '');
+  assert.equal(await form.locator('.attachment-name').textContent(), 'File: notes.pdf');
   assert.deepEqual(app.problems, []);
 });

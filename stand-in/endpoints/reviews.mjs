@@ -37,7 +37,8 @@ function termsFor(state, kind, held) {
     return {
       ...t,
       Rating: rating,
-      Comment: held?.comment ?? '',
+      // No comment member at all until the user has reviewed.
+      ...(held ? { Comment: held.comment ?? '' } : {}),
       data: Array.from({ length: stars }, (_, value) => ({ value, icon: value < rating ? 'md-star' : 'md-star-outline' })),
     };
   });

@@ -21,7 +21,7 @@ describe('review endpoints', () => {
   ])('%s: terms change once %s %s is rated', async (termsAt, termsKey, submitAt, submitKey, id, detail) => {
     const count = detail ? (await get(detail))[0].User_count : 0;
     const before = await post(termsAt, { UId: 7, [termsKey]: id });
-    expect(before.map(t => [t.Rating, t.Comment, t.data.length])).toEqual([[0, '', 5], [0, '', 5], [0, '', 5]]);
+    expect(before.map(t => [t.Rating, t.Comment, t.data.length])).toEqual([[0, undefined, 5], [0, undefined, 5], [0, undefined, 5]]);
     expect(await post(submitAt, { [submitKey]: id, UserId: 7, ratingData: rate(before, [1, 0, 5]) })).toEqual({
       response: 'fail', message: 'Please rate every term',
     });
