@@ -108,7 +108,7 @@ export class StarRatingBlock {
   }
 
   /** Fills the stars of one term up to the tapped one; `star` is passed along by the view only. */
-  setRating(value: number, termIndex: number, _star: RatingStar | undefined, count: number): void {
+  setRating(value: unknown, termIndex: number, _star: RatingStar | null | undefined, count: number): void {
     const terms = this.reviewTermsData();
     const term = terms?.[termIndex];
     if (!terms || !term || !Array.isArray(term.data)) return;

@@ -17,9 +17,10 @@ export function starGlyph(icon: unknown): string {
 }
 
 /** What a screen reader hears for a term's current rating. */
-export function ratingAnnouncement(term: RatingTerm, count: number): string {
-  const filled = term.data.filter(s => FILLED.has(s?.icon)).length;
-  return filled ? `${term.ReviewTerm}: ${filled} of ${count} stars` : `${term.ReviewTerm}: not rated`;
+export function ratingAnnouncement(term: RatingTerm | null | undefined, count: number): string {
+  const filled = (Array.isArray(term?.data) ? term.data : []).filter(s => FILLED.has(s?.icon)).length;
+  const label = term?.ReviewTerm ?? '';
+  return filled ? `${label}: ${filled} of ${count} stars` : `${label}: not rated`;
 }
 
 /**
@@ -39,12 +40,12 @@ export class StarRatingView {
   readonly starGlyph = starGlyph;
   readonly announce = ratingAnnouncement;
 
-  stars(term: RatingTerm): RatingStar[] {
+  stars(term: RatingTerm | null | undefined): RatingStar[] {
     return Array.isArray(term?.data) ? term.data : [];
   }
 
-  starLabel(term: RatingTerm, index: number, count: number): string {
-    return `Rate ${term.ReviewTerm}: ${index + 1} of ${count} ${index ? 'stars' : 'star'}`;
+  starLabel(term: RatingTerm | null | undefined, index: number, count: number): string {
+    return `Rate ${term?.ReviewTerm ?? ''}: ${index + 1} of ${count} ${index ? 'stars' : 'star'}`;
   }
 
   typed(event: Event): void {
