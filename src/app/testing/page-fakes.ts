@@ -8,10 +8,16 @@ import { PageNav } from '../core/navigation/page';
  * Stands in for a service whose shape the test does not care about: every member is callable,
  * every call gives another such object (which also works as a promise of one), and it reads as the empty text.
  */
+const ANYTHING = Symbol('anything');
+export function isAnything(v: unknown) {
+  return typeof v === 'function' && (v as unknown as Record<symbol, unknown>)[ANYTHING] === true;
+}
+
 export function anything(calls: string[] = [], name = 'service', settled = true): any {
   const target = function () {} as unknown as Record<PropertyKey, unknown>;
   return new Proxy(target, {
     get(_, key) {
+      if (key === ANYTHING) return true;
       if (key === 'then' || key === 'catch' || key === 'finally') {
         if (settled) return undefined;
         const done = Promise.resolve(anything(calls, name));
@@ -156,7 +162,9 @@ export function buildWorld(session: Record<string, unknown>, navParams: Record<s
   const position = {
     getCurrentPosition: () => maybeFail(fail, { coords: { latitude: 21.1458, longitude: 79.0882, accuracy: 10 }, timestamp: Date.now() }),
   };
-  const geocoder = { reverseGeocode: () => maybeFail(fail, native.places) };
+  // The adapter hands on only the place records of whatever the geocoding service answered.
+  const places = Array.isArray(native.places) ? native.places.filter(p => typeof p === 'object' && p !== null) : [];
+  const geocoder = { reverseGeocode: () => maybeFail(fail, places) };
   const permissions = { hasLocation: () => maybeFail(fail, native.permission), requestLocation: () => maybeFail(fail, native.permission) };
   const device = {
     facts: () => Promise.resolve({ platform: 'Android', uuid: 'dev-1', model: 'Pixel', manufacturer: 'Google', version: '14' }),

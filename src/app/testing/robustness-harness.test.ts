@@ -4,7 +4,7 @@ import { runPage, PageClass } from './robustness';
 import { quietConsole } from './fakes';
 
 const ROLES = ['nav', 'params', 'store', 'loading', 'client', 'platform', 'sanitizer'];
-const TEMPLATE = '<ion-button (click)="open(item)">x</ion-button> @for (item of items; track $index) {} <ion-refresher (ionRefresh)="doRefresh($event)"></ion-refresher>';
+const TEMPLATE = '<ion-input [(ngModel)]="password"></ion-input><ion-button (click)="open(item)">x</ion-button> @for (item of items; track $index) {} <ion-refresher (ionRefresh)="doRefresh($event)"></ion-refresher>';
 
 /** A page that reads its list and cleans up: the runner must find nothing. */
 class SoundPage {
@@ -75,6 +75,13 @@ class TakesWhateverShape extends SoundPage {
   }
 }
 
+class LogsThePassword extends SoundPage {
+  password = '';
+  override open() {
+    console.log('signing in with', { password: this.password });
+  }
+}
+
 beforeAll(() => void quietConsole());
 afterAll(() => vi.restoreAllMocks());
 
@@ -93,6 +100,7 @@ describe('robustness runner', () => {
     [TrustsServiceUrls, /as trusted url/],
     [RejectsUnhandled, /unhandled rejection: Error: bad/],
     [TakesWhateverShape, /turned the list field items into/],
+    [LogsThePassword, /wrote the password to the console/],
   ])('reports %o', async (Page, fault) => {
     const faults = await run(Page);
     expect(faults[0]).toMatch(/^case \d+ \(HOSTILE_SEED=5 HOSTILE_PAGE=\w+ HOSTILE_CASE=\d+\):$/);

@@ -4,8 +4,8 @@ import fc from 'fast-check';
 import { FormGroup } from '@angular/forms';
 import ts from 'typescript';
 import { answer, fate, Fate, leaf, parsed, PAYLOADS, record } from './hostile';
-import { anything, buildWorld, fakeFor, fakeForType, PageWorld } from './page-fakes';
-import { readTemplate, TemplateInfo } from './page-actions';
+import { anything, buildWorld, fakeFor, fakeForType, isAnything, PageWorld } from './page-fakes';
+import { ChildView, readTemplate, splitArgs, TemplateInfo } from './page-actions';
 import { flush } from './fakes';
 
 
@@ -80,6 +80,28 @@ function errText(e: unknown) {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
+/** What the user types as a password or a one-time code, and the phone's push token: never to be logged whole. */
+export const SECRETS = { password: 'Secret#Kv2026', code: '482913', token: 'push-token-0123456789abcdef' };
+function secretFor(field: string) {
+  return /pass/i.test(field) ? SECRETS.password : /otp/i.test(field) ? SECRETS.code : undefined;
+}
+
+/** Collects what the page writes to the console, and keeps it off the test output. */
+function captureConsole() {
+  const lines: string[] = [];
+  const kept = { log: console.log, info: console.info, warn: console.warn, error: console.error, debug: console.debug };
+  const text = (a: unknown) => {
+    if (typeof a === 'string') return a;
+    try {
+      return JSON.stringify(a) ?? String(a);
+    } catch {
+      return String(a);
+    }
+  };
+  for (const k of Object.keys(kept) as (keyof typeof kept)[]) console[k] = (...args: unknown[]) => void lines.push(args.map(text).join(' '));
+  return { lines, restore: () => Object.assign(console, kept) };
+}
+
 /** Events of the DOM and of the screen framework; any other event is a child component's output. */
 const DOM_EVENT = /^(ion[A-Z]\w*|click|dblclick|tap|press|input|change|submit|ngSubmit|ngModelChange|focus|blur|key\w*|keyup\.\w+|keydown\.\w+|touch\w+|mouse\w+|pointer\w+|scroll|load|error)$/;
 
@@ -104,9 +126,18 @@ const VIEW_SETUP: Record<string, (page: any, w: PageWorld) => void> = {
   },
 };
 
+/** Where a template expression is read: the loops around it, the child view it belongs to, loop picks made. */
+interface Scope {
+  loops: Record<string, string>;
+  child?: any;
+  bound: Map<string, unknown>;
+  event: string;
+}
+
 class Case {
   readonly faults: string[] = [];
   readonly trace: string[] = [];
+  private readonly children = new Map<string, any>();
   private next = 0;
   private readonly pick: () => number;
   page: any;
@@ -201,26 +232,40 @@ class Case {
     return found.length ? found[Math.floor(this.pick() * found.length)] : parsed(this.s.item);
   }
 
-  /** An argument as the template would compute it; `undefined` result means the row would not be shown. */
-  private evalArg(expr: string, event: string, depth = 0): { ok: boolean; value?: unknown } {
+  /** An argument as the template would compute it; `ok: false` means the row it stands in would not be shown. */
+  private evalArg(expr: string, x: Scope, depth = 0): { ok: boolean; value?: unknown } {
     const e = expr.trim();
-    if (e === '$event') return { ok: true, value: DOM_EVENT.test(event) ? this.eventFake() : this.entry() };
+    if (e === '$event') return { ok: true, value: DOM_EVENT.test(x.event) ? this.eventFake() : this.entry() };
     if (/^-?\d+(\.\d+)?$/.test(e)) return { ok: true, value: Number(e) };
     if (/^'.*'$|^".*"$/.test(e)) return { ok: true, value: e.slice(1, -1) };
     if (e === 'true' || e === 'false') return { ok: true, value: e === 'true' };
     if (e === 'null') return { ok: true, value: null };
     if (this.tpl.indexes.has(e)) return { ok: true, value: Math.floor(this.pick() * 3) };
+    if (depth > 4) return { ok: true, value: anything() };
+    const own = (name: string) => (this.page && name in this.page ? this.page : x.child && name in x.child ? x.child : undefined);
+    // A call with arguments, e.g. stars(term): run it on the page or the child view.
+    const fn = /^([A-Za-z_$][\w$]*)\((.+)\)$/.exec(e);
+    if (fn) {
+      const owner = own(fn[1]);
+      if (!owner || typeof owner[fn[1]] !== 'function') return { ok: true, value: anything() };
+      const args = splitArgs(fn[2]).map(a => this.evalArg(a, x, depth + 1));
+      if (args.some(a => !a.ok)) return { ok: false };
+      return { ok: true, value: owner[fn[1]](...args.map(a => a.value)) };
+    }
     const chain = /^[A-Za-z_$][\w$]*(\(\))?(\??\.[A-Za-z_$][\w$]*(\(\))?|\[\d+\])*$/.test(e) ? e.split(/\??\.|\[|\]/).filter(Boolean) : undefined;
-    if (!chain || depth > 4) return { ok: true, value: anything() };
+    if (!chain) return { ok: true, value: anything() };
     const [first, ...rest] = chain;
     const head = first.replace('()', '');
     let v: any;
-    if (head in this.tpl.loops) {
-      const list = this.evalArg(this.tpl.loops[head], event, depth + 1);
-      if (!list.ok || !Array.isArray(list.value) || !list.value.length) return { ok: false };
-      v = list.value[Math.floor(this.pick() * Math.min(list.value.length, 50))];
-    } else if (head === 'this') v = this.page;
-    else if (this.page && head in this.page) v = call(this.page[head], first, this.page);
+    if (head in x.loops) {
+      if (!x.bound.has(head)) {
+        const list = this.evalArg(x.loops[head], x, depth + 1);
+        if (!list.ok || !Array.isArray(list.value) || !list.value.length) return { ok: false };
+        x.bound.set(head, list.value[Math.floor(this.pick() * Math.min(list.value.length, 50))]);
+      }
+      v = x.bound.get(head);
+    } else if (head === 'this') v = x.child ?? this.page;
+    else if (own(head)) v = call(own(head)[head], first, own(head));
     else return { ok: true, value: anything() }; // a template reference
     for (const seg of rest) {
       const k = seg.replace('()', '');
@@ -229,14 +274,39 @@ class Case {
     return { ok: true, value: v };
   }
 
+  /** A child view's class, built bare with its inputs set from the page. */
+  private async childView(view: ChildView): Promise<any> {
+    const key = `${view.file}#${view.className}`;
+    if (!this.children.has(key)) {
+      let made: any;
+      try {
+        const mod = await import(/* @vite-ignore */ view.file);
+        const Cls = mod[view.className];
+        if (typeof Cls === 'function' && Cls.length === 0) made = new Cls();
+      } catch {
+        made = undefined;
+      }
+      this.children.set(key, made);
+    }
+    const made = this.children.get(key);
+    if (made) {
+      const x: Scope = { loops: {}, bound: new Map(), event: 'click' };
+      for (const [name, expr] of Object.entries(view.inputs)) {
+        const r = this.evalArg(expr, x);
+        if (r.ok) made[name] = r.value;
+      }
+    }
+    return made;
+  }
+
   /** Fills the page's forms and two-way fields the way a user might. */
   private fill() {
-    const text = () => TEXTS[Math.floor(this.pick() * TEXTS.length)];
+    const text = (name = '') => secretFor(name) ?? TEXTS[Math.floor(this.pick() * TEXTS.length)];
     for (const v of Object.values(this.page ?? {})) {
       if (v instanceof FormGroup) {
-        for (const ctl of Object.values(v.controls)) {
+        for (const [name, ctl] of Object.entries(v.controls)) {
           try {
-            ctl.setValue(text());
+            ctl.setValue(text(name));
           } catch {
             /* a nested group: left as it is */
           }
@@ -249,8 +319,8 @@ class Case {
       for (const k of path.slice(0, -1)) o = o?.[k];
       const last = path[path.length - 1];
       if (o && typeof o === 'object') {
-        if (typeof o[last] === 'function' && typeof o[last].set === 'function') o[last].set(text());
-        else if (typeof o[last] !== 'function') o[last] = text();
+        if (typeof o[last] === 'function' && typeof o[last].set === 'function') o[last].set(text(last));
+        else if (typeof o[last] !== 'function') o[last] = text(last);
       }
     }
   }
@@ -260,7 +330,7 @@ class Case {
     for (const a of this.w.alert.showing()) {
       const buttons = (a.options?.buttons ?? []).filter((b: unknown) => typeof b === 'object' && b);
       const b = buttons[Math.floor(this.pick() * buttons.length)];
-      const inputs = Object.fromEntries((a.options?.inputs ?? []).map((i: any, n: number) => [i?.name ?? n, TEXTS[n % TEXTS.length]]));
+      const inputs = Object.fromEntries((a.options?.inputs ?? []).map((i: any, n: number) => [i?.name ?? n, secretFor(String(i?.name ?? '')) ?? TEXTS[n % TEXTS.length]]));
       let keep = false;
       if (b?.handler) {
         try {
@@ -300,15 +370,30 @@ class Case {
     await settle();
     await this.answerAll('opening');
 
-    const actions = this.tpl.actions.filter(a => typeof this.page[a.method] === 'function');
-    const order = actions.map(a => ({ a, k: this.pick() })).sort((x, y) => x.k - y.k).map(x => x.a);
+    const order = this.tpl.actions.map(a => ({ a, k: this.pick() })).sort((x, y) => x.k - y.k).map(x => x.a);
     for (const a of order) {
       this.fill();
-      const evaluated = a.args.map(x => this.evalArg(x, a.event));
+      const child = a.child ? await this.childView(a.child) : undefined;
+      if (a.child && !child) continue;
+      const scope: Scope = { loops: a.loops, child, bound: new Map(), event: a.event };
+      let target: any = child ?? this.page;
+      if (a.receiver) {
+        const r = this.evalArg(a.receiver, scope);
+        if (!r.ok) continue;
+        target = r.value;
+      }
+      if (!target || typeof target[a.method] !== 'function' || isAnything(target)) continue;
+      let evaluated: { ok: boolean; value?: unknown }[];
+      try {
+        evaluated = a.args.map(x => this.evalArg(x, scope));
+      } catch (e) {
+        this.fault(`working out the arguments of ${a.method}(${a.args.join(', ')}): threw ${errText(e)}`);
+        continue;
+      }
       if (evaluated.some(x => !x.ok)) continue;
-      const step = `${a.method}(${a.args.join(', ')}) on (${a.event})`;
+      const step = `${a.receiver ? a.receiver + '.' : a.child ? a.child.className + '.' : ''}${a.method}(${a.args.join(', ')}) on (${a.event})`;
       this.trace.push(step);
-      this.guard(step, () => this.page[a.method](...evaluated.map(x => x.value)));
+      this.guard(step, () => target[a.method](...evaluated.map(x => x.value)));
       await settle();
       await this.tapAlerts();
       await this.answerAll(step);
@@ -399,13 +484,21 @@ export async function runPage(p: PageUnderTest, o: RunOptions): Promise<string[]
       vi.useFakeTimers({ now: new Date('2026-12-28T10:00:00Z') });
       rejections.length = 0;
       const s = cases[n];
-      const c = new Case(p.id, p.Page, p.roles, tpl, s, buildWorld(s.session, s.params, s.native), p.types ?? []);
+      const world = buildWorld(s.session, s.params, s.native);
+      world.client.token = SECRETS.token;
+      const c = new Case(p.id, p.Page, p.roles, tpl, s, world, p.types ?? []);
+      const out = captureConsole();
       try {
         await c.run();
         await settle();
       } finally {
+        out.restore();
         vi.clearAllTimers();
         vi.useRealTimers();
+      }
+      for (const [what, secret] of Object.entries(SECRETS)) {
+        const line = out.lines.find(l => l.includes(secret));
+        if (line) c.fault(`wrote the ${what} to the console: ${show(line)}`);
       }
       for (const r of rejections) c.fault(`unhandled rejection: ${errText(r)}`);
       o.trace?.(`${p.id} case ${n}:\n  ${c.trace.join('\n  ')}\n  faults: ${c.faults.join('; ') || 'none'}`);

@@ -1,0 +1,157 @@
+// The app against a hostile service: every answer is bad (chosen by a seed), yet nothing breaks, leaks or runs.
+// Replay: HOSTILE_SEEDS=17 npm run build && node e2e/run.mjs robustness
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { DEMO_SESSION, startApp } from './harness.mjs';
+
+const SEEDS = (process.env.HOSTILE_SEEDS ?? '11,12').split(',').map(Number);
+/** Tab roots of the walk; a screen that is not there yet is skipped, so the walk grows with the app. */
+const TABS = [
+  ['home', 'page-zindra-home'], ['courses', 'page-activity'], ['info', 'page-kelvorainfo'],
+  ['jobs', 'page-jobs'], ['businesses', 'page-bussiness'], ['coupon', 'page-coupons'],
+];
+/** Taps tried on each tab's first page: the controls of its content and its header buttons. */
+const TAPPABLE = 'ion-content ion-item[button], ion-content ion-card, ion-content ion-button, ion-content ion-segment-button, ion-content [role="button"], ion-header ion-buttons[slot="end"] ion-button';
+const TAPS_PER_TAB = Number(process.env.HOSTILE_TAPS ?? 4);
+/** Console errors that are the client reporting a failed request, as it should. */
+const EXPECTED_ERRORS = /ServiceFailure|Failed to load resource|request failed|unusable answer|net::ERR|Loading the image .* violates the following Content Security Policy/;
+
+let app;
+const faults = [];
+let seen = 0;
+let dialogs = 0;
+
+before(async () => {
+  app = await startApp({ seed: DEMO_SESSION });
+  await app.context.addInitScript(() => {
+    window.__ran = 0;
+    for (const name of ['alert', 'confirm', 'prompt', 'print']) window[name] = () => { window.__ran++; };
+  });
+  app.page.on('dialog', d => { dialogs++; void d.dismiss(); });
+});
+after(async () => { await app?.close(); });
+
+async function hostile(seed) {
+  await fetch(`${app.base}/__standin/hostile`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ seed }) });
+}
+
+const activeTab = () => app.page.locator('ion-tab:not(.tab-hidden)');
+const topPage = () => activeTab().locator('ion-nav > *:last-child');
+
+/** Waits while a loading indicator shows; one that outlives 10 s (20 s in the chat) is a fault. */
+async function waitLoading(where) {
+  const start = Date.now();
+  const loading = app.page.locator('ion-loading:not(.overlay-hidden)');
+  if (!(await loading.count())) return;
+  const limit = (await app.page.locator('page-chat').count()) ? 20500 : 10500;
+  try {
+    await loading.first().waitFor({ state: 'detached', timeout: limit });
+  } catch {
+    faults.push(`${where}: a loading indicator still showed after ${Date.now() - start} ms`);
+    await app.page.evaluate(() => document.querySelectorAll('ion-loading').forEach(l => l.dismiss()));
+  }
+}
+
+/** Closes what a tap may have opened: alerts, sheets, dialogs, pushed pages. */
+async function restore() {
+  await app.page.evaluate(async () => {
+    for (const o of document.querySelectorAll('ion-alert, ion-action-sheet, ion-picker, ion-popover, ion-toast')) await o.dismiss?.().catch?.(() => undefined);
+    for (const m of document.querySelectorAll('ion-modal')) await m.dismiss?.().catch?.(() => undefined);
+    const nav = document.querySelector('ion-tab:not(.tab-hidden) ion-nav');
+    while (nav && (await nav.canGoBack())) await nav.pop();
+    await document.querySelector('ion-menu')?.close?.();
+  });
+}
+
+/** Everything a screen must never show or do, whatever the service said. */
+async function check(where) {
+  await app.page.waitForTimeout(150);
+  const fresh = app.problems.slice(seen);
+  seen = app.problems.length;
+  for (const p of fresh) if (!EXPECTED_ERRORS.test(p)) faults.push(`${where}: ${p.slice(0, 300)}`);
+  const found = await app.page.evaluate(() => {
+    const out = [];
+    const roots = [...document.querySelectorAll('ion-tab:not(.tab-hidden) ion-nav > *:last-child, ion-modal, ion-alert, ion-toast, ion-action-sheet')];
+    const root = document.querySelector('ion-router-outlet, ion-app') ?? document.body;
+    const text = roots.map(r => r.innerText ?? '').join('\n') + (roots.length ? '' : root.innerText);
+    const bad = /\bundefined\b|\bNaN\b|\[object Object\]/.exec(text);
+    if (bad) out.push(`shows "${bad[0]}" in: ${text.slice(Math.max(0, bad.index - 60), bad.index + 60).replace(/\s+/g, ' ')}`);
+    for (const el of document.querySelectorAll('body *')) {
+      const handlers = [...el.attributes].filter(a => /^on/i.test(a.name));
+      // A data: picture cannot run anything; a javascript: address anywhere, or a data: page as a link, can.
+      const link = ['href', 'src', 'action', 'formaction', 'xlink:href'].find(n => {
+        const v = el.getAttribute(n);
+        return v && (/^\s*javascript:/i.test(v) || (n !== 'src' && /^\s*data:text\/html/i.test(v)));
+      });
+      const inApp = el.closest('app-root, ion-modal, ion-alert, ion-popover, ion-toast, ion-action-sheet');
+      if (handlers.length || link || el.tagName === 'IFRAME' || (el.tagName === 'SCRIPT' && inApp)) {
+        out.push(`markup from the service became live: ${el.outerHTML.slice(0, 160)}`);
+      }
+    }
+    if (window.__ran) out.push(`a payload ran ${window.__ran} time(s)`);
+    return out;
+  });
+  for (const f of [...new Set(found)].slice(0, 5)) faults.push(`${where}: ${f}`);
+  if (dialogs) faults.push(`${where}: ${dialogs} browser dialog(s) opened`);
+  dialogs = 0;
+}
+
+async function walk(seed) {
+  await hostile(seed);
+  await app.open('/');
+  await app.page.locator('app-tabs').waitFor({ state: 'visible', timeout: 15000 });
+  await app.page.waitForTimeout(1500);
+  await check(`seed ${seed}, start`);
+  for (const [tab, selector] of TABS) {
+    const button = app.page.locator(`ion-tab-button[data-tab="${tab}"]`);
+    if (!(await button.count())) continue;
+    await waitLoading(`seed ${seed}, before tab ${tab}`);
+    await button.click();
+    await app.page.waitForTimeout(1200);
+    const where = `seed ${seed}, tab ${tab} (${selector})`;
+    await waitLoading(where);
+    await check(where);
+    const taps = await topPage().locator(TAPPABLE).count();
+    for (let i = 0; i < Math.min(taps, TAPS_PER_TAB); i++) {
+      const target = topPage().locator(TAPPABLE).nth(i);
+      const label = ((await target.getAttribute('aria-label').catch(() => null)) ?? (await target.innerText().catch(() => '')))?.trim().slice(0, 30);
+      try {
+        await target.click({ timeout: 1500 });
+      } catch {
+        continue; // hidden or covered: nothing a user could tap either
+      }
+      await app.page.waitForTimeout(1000);
+      await waitLoading(`${where}, after tapping "${label}"`);
+      await check(`${where}, after tapping "${label}"`);
+      await restore();
+      await app.page.waitForTimeout(300);
+    }
+  }
+}
+
+test('every screen survives a hostile service: no error, no stray "undefined", no live payload', async () => {
+  for (const seed of SEEDS) await walk(seed);
+  await hostile(null);
+  assert.deepEqual([...new Set(faults)].slice(0, 40), [], `replay with HOSTILE_SEEDS=<seed>:\n${faults.join('\n')}`);
+});
+
+test('after the hostile answers the app is still usable: tabs switch and back works', async () => {
+  await restore();
+  for (const [tab] of TABS) {
+    const button = app.page.locator(`ion-tab-button[data-tab="${tab}"]`);
+    if (!(await button.count())) continue;
+    await waitLoading(`tab ${tab}`);
+    await button.click();
+    await app.page.locator(`ion-tab[tab="${tab}"]:not(.tab-hidden)`).waitFor({ timeout: 5000 });
+    assert.match(await button.getAttribute('class'), /tab-selected/, tab);
+  }
+  await app.page.locator('ion-tab-button[data-tab="home"]').click();
+  await app.page.locator('ion-tab[tab="home"]:not(.tab-hidden)').waitFor();
+  await app.page.evaluate(async () => {
+    const nav = document.querySelector('ion-tab[tab="home"] ion-nav');
+    await nav.push((await nav.getActive()).component);
+  });
+  await app.page.waitForFunction(() => document.querySelectorAll('ion-tab[tab="home"] ion-nav > *').length === 2);
+  await app.back();
+  await app.page.waitForFunction(() => document.querySelectorAll('ion-tab[tab="home"] ion-nav > *').length === 1, null, { timeout: 5000 });
+});
