@@ -171,9 +171,14 @@ const tapAt = page => page.evaluate(() => window.__tapAt ?? null);
 /** Clicks the element that `finder` (a page function returning an element or null) finds. */
 async function clickFound(page, finder, arg, what) {
   const handle = await page.evaluateHandle(finder, arg);
-  const el = handle.asElement();
-  if (!el) throw new NotAvailable(`${what} not found`);
-  await el.click();
+  try {
+    const el = handle.asElement();
+    if (!el) throw new NotAvailable(`${what} not found`);
+    await el.click();
+  } finally {
+    // A handle keeps its element alive; the memory figures must not count our own references.
+    await handle.dispose();
+  }
 }
 
 // ---- the app's steps ----
@@ -352,6 +357,8 @@ export async function baselineTimingRun(browser, base, cpu) {
 // ---- memory ----
 
 async function heapAfterGc(cdp) {
+  // Objects written to the console stay reachable for DevTools; a phone keeps no such references.
+  await cdp.send('Runtime.discardConsoleEntries').catch(() => {});
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
