@@ -126,7 +126,8 @@ export async function checkPreambleRow(row: PreambleRow, make: (f: PreambleFakes
   await flush(30);
   const afterKeys = since(f.seq, mark, ignore).filter(s => row.keys !== 'chained' || !s.startsWith('store:'));
   const wallet = row.wallet === 'yes' ? ['getUserWallet'] : [];
-  expect(afterKeys, 'once the keys are in').toEqual([...(row.afterKeys ?? []), ...wallet]);
+  const loads = row.afterKeys ?? [];
+  expect(afterKeys, 'once the keys are in').toEqual(row.walletFirst ? [...wallet, ...loads] : [...loads, ...wallet]);
   for (const [key, field] of keys) {
     const name = row.rename?.[key] ?? field;
     if (name in page) expect(read(page, name), name).toBe(SESSION[key as keyof typeof SESSION]);
@@ -146,6 +147,11 @@ export async function checkPreambleRow(row: PreambleRow, make: (f: PreambleFakes
     f.client.totalBalance = 99;
     enter!.call(page);
     expect(read(page, 'totalBalance'), 'copied on entry').toBe(99);
+  } else if (row.onEntry === 'reloads') {
+    mark = f.seq.length;
+    enter!.call(page);
+    await flush();
+    expect(since(f.seq, mark, ignore), 'sent again on entry').toEqual(loads.filter(l => l !== 'getUserWallet'));
   } else if (row.onEntry === '-' && enter) {
     const before = read(page, 'totalBalance');
     mark = f.seq.length;

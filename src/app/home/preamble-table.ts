@@ -4,14 +4,14 @@
 import type { NavRecord } from '../core/navigation/page';
 import type { PreambleKeys } from './preamble';
 import type { PreambleFakes } from './preamble-check';
+import { ZindraHomePage } from './zindra-home/zindra-home.page';
+
+const any = (x: unknown) => x as never;
 import { HomePage } from './home/home.page';
 import { WalletPage } from './wallet/wallet.page';
 import { WalletDescPage } from './wallet-desc/wallet-desc.page';
 import { ReferPage } from './refer/refer.page';
 import { CouponsPage } from './coupons/coupons.page';
-import { ZindraHomePage } from './zindra-home/zindra-home.page';
-
-const any = (x: unknown) => x as never;
 
 /** '@location' stands for the location lookup; other entries are endpoint names. */
 export type Load = string;
@@ -27,10 +27,13 @@ export interface PreambleRow {
   atConstruction?: readonly Load[];
   /** Started at the page's start (ready or construction) without waiting for the keys. */
   atStart?: readonly Load[];
-  /** Started once the keys are in, before the wallet request. */
+  /** Started once the keys are in: before the wallet request, or after it with `walletFirst`. */
   afterKeys?: readonly Load[];
+  /** The page sends the wallet request first and its `afterKeys` loads right after it. */
+  walletFirst?: boolean;
   /** Started only inside the wallet answer. */
   afterWallet?: readonly Load[];
+  /** On a later entry: copy the client's total, ask for the wallet again, send the `afterKeys` loads again, or nothing. */
   onEntry: 'copy' | 'asks again' | 'reloads' | '-';
   /** Fields named differently from their key on this page. */
   rename?: Readonly<Record<string, string>>;
@@ -63,7 +66,7 @@ export const PREAMBLE_TABLE: PreambleRow[] = [
     make: f => new WalletDescPage(f.nav, f.params, f.store, f.loading.as(), f.toast.as(), f.alert.as(), f.platform as never, f.client.asService()),
   },
   {
-    page: 'ReferPage', loads: 'K: the referral reward amount', start: 'ready', keys: 'referral', wallet: 'yes', onEntry: 'copy', afterKeys: ['getReferralCBAmt'],
+    page: 'ReferPage', loads: 'K: the referral reward amount', start: 'ready', keys: 'referral', wallet: 'yes', onEntry: 'copy', afterKeys: ['getReferralCBAmt'], walletFirst: true,
     make: f => new ReferPage(f.nav, f.params, f.store, f.app as never, f.client.asService(), f.loading.as(), { share: async () => undefined }, f.platform as never),
   },
   {
@@ -77,20 +80,41 @@ export const PREAMBLE_TABLE: PreambleRow[] = [
     page: 'BussinessPage', loads: 'K: categories, sliders; P: location lookup', start: 'ready', keys: 'five', wallet: 'yes', onEntry: 'copy', atStart: ['@location'],
     afterKeys: ['bussiness_category_for_app', 'getSliderImages', 'get_bussiness_mini_slider1_Images'],
   },
-  { page: 'BussDescPage', loads: 'K: listings', start: 'ready', keys: 'five', wallet: 'yes', onEntry: 'reloads', afterKeys: ['get_buzz_desc_for_app'] },
-  { page: 'BussDetailsDescPage', loads: 'K: review terms, the listing', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-', afterKeys: ['getReviewTerms', 'get_buzz_detail_desc_for_app'] },
-  { page: 'ReviewPage', loads: 'K: review terms', start: 'construction', keys: 'five', wallet: 'yes', onEntry: '-', afterKeys: ['getReviewTerms'] },
-  { page: 'ReviewsEmploymentPage', loads: 'K: review terms', start: 'construction', keys: 'five', wallet: 'yes', onEntry: '-', afterKeys: ['getEmploymentReviewTerms'] },
-  { page: 'AddBusinessPage', loads: 'K: the form\'s lists', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-', afterKeys: ['get_bussiness_category_list'] },
-  { page: 'NewEmploymentPage', loads: 'K: the form\'s lists', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-', afterKeys: ['get_employment_category_list'] },
+  {
+    page: 'BussDescPage', loads: 'K: listings', start: 'ready', keys: 'five', wallet: 'yes', onEntry: 'reloads', afterKeys: ['get_buzz_desc_for_app'], walletFirst: true,
+    params: { BussinessId: 2, BussinessName: 'Restaurants' },
+  },
+  {
+    page: 'BussDetailsDescPage', loads: 'K: review terms, the listing', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-',
+    afterKeys: ['getReviewTerms', 'get_buzz_detail_desc_for_app'], walletFirst: true, params: { BuzzDetailId: 501 },
+  },
+  {
+    page: 'ReviewPage', loads: 'K: review terms', start: 'construction', keys: 'five', wallet: 'yes', onEntry: '-', afterKeys: ['getReviewTerms'], walletFirst: true,
+    params: { BussinessId: 501 },
+  },
+  {
+    page: 'ReviewsEmploymentPage', loads: 'K: review terms', start: 'construction', keys: 'five', wallet: 'yes', onEntry: '-', afterKeys: ['getEmploymentReviewTerms'],
+    walletFirst: true, params: { EmploymentId: 501 },
+  },
+  {
+    page: 'AddBusinessPage', loads: 'K: the form\'s lists', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-',
+    afterKeys: ['get_bussiness_category_list', 'get_bussiness_sub_category_list'],
+  },
+  {
+    page: 'NewEmploymentPage', loads: 'K: the form\'s lists', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-',
+    afterKeys: ['get_employment_category_list', 'get_employment_sub_category_list'],
+  },
   {
     page: 'EmploymentPage', loads: 'K: categories, sliders; P: location lookup', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-', atStart: ['@location'],
     afterKeys: ['Employment_category_for_app', 'getEmploymenttopImages', 'get_Employment_mini_slider_Images'],
   },
-  { page: 'EmploymentDescPage', loads: 'K: listings', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-', afterKeys: ['get_employment_desc_for_app'] },
+  {
+    page: 'EmploymentDescPage', loads: 'K: listings', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-', afterKeys: ['get_employment_desc_for_app'], walletFirst: true,
+    params: { EmploymentId: 4, EmploymentName: 'Tutoring & Music' },
+  },
   {
     page: 'EmploymentDetailDescPage', loads: 'K: review terms, the listing', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-',
-    afterKeys: ['getEmploymentReviewTerms', 'get_employment_detail_desc_for_app'],
+    afterKeys: ['getEmploymentReviewTerms', 'get_employment_detail_desc_for_app'], walletFirst: true, params: { EmploymentDescId: 1001 },
   },
   {
     page: 'KelvorainfoPage', loads: 'W: visit and shopping categories; P (at construction): its lists and the location lookup', start: 'ready', keys: 'five', wallet: 'yes', onEntry: 'copy', atConstruction: ['@location'],

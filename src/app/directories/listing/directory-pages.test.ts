@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, quietConsole } from '../../testing/fakes';
-import { checkMissingUser, checkPreambleRow } from '../../home/preamble-check';
+import { FakeLauncher, flush, quietConsole } from '../../testing/fakes';
+import { checkMissingUser, checkPreambleRow, type PreambleFakes } from '../../home/preamble-check';
 import { PREAMBLE_TABLE } from '../../home/preamble-table';
 import { BussDescPage } from '../buss-desc/buss-desc.page';
 import { BussDetailsDescPage } from '../buss-details-desc/buss-details-desc.page';
@@ -22,6 +22,16 @@ describe.each(['BussinessPage', 'EmploymentPage'] as const)('%s opening', page =
   });
   it('without a stored user still asks the wallet for "null"', async () => {
     await checkMissingUser(row(page), MAKE[page]);
+  });
+});
+
+describe.each(['BussDescPage', 'BussDetailsDescPage', 'EmploymentDescPage', 'EmploymentDetailDescPage'] as const)('%s opening', page => {
+  const make = (f: PreambleFakes) => MAKE[page](Object.assign(f, { launcher: new FakeLauncher() }));
+  it('reads the profile, asks for the wallet, then sends its own loads', async () => {
+    await checkPreambleRow(row(page), make);
+  });
+  it('without a stored user still asks the wallet for "null"; a one-element answer starts nothing', async () => {
+    await checkMissingUser(row(page), make);
   });
 });
 

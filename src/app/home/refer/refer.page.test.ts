@@ -34,8 +34,7 @@ describe('ReferPage', () => {
   it('on open asks for the wallet and the reward amount only, with the stored user id, and shows 0 till then', async () => {
     const page = await opened();
     const sent = client.calls.map(c => [c.kind, c.endpoint, c.kind === 'WALLET' ? c.text : c.body]);
-    expect(sent).toHaveLength(2);
-    expect(sent).toEqual(expect.arrayContaining([['WALLET', 'getUserWallet', '7'], ['POST', 'getReferralCBAmt', { UserId: 7, c: 1 }]]));
+    expect(sent).toEqual([['WALLET', 'getUserWallet', '7'], ['POST', 'getReferralCBAmt', { UserId: 7, c: 1 }]]);
     expect([page.amountText(), page.ReferralCode()]).toEqual(['0', 'ASHA7K']);
   });
 
@@ -90,7 +89,7 @@ describe('ReferPage', () => {
     vi.useFakeTimers();
     const page = await opened({ ReferralCode: 'ASHA7K' });
     page.doRefresh({ complete: vi.fn() });
-    expect(client.calls.map(c => (c.kind === 'WALLET' ? c.text : c.body))).toEqual([{ UserId: null, c: 1 }, 'null', { UserId: null, c: 1 }, { UserId: null, c: 1 }, 'null']);
+    expect(client.calls.map(c => (c.kind === 'WALLET' ? c.text : c.body))).toEqual(['null', { UserId: null, c: 1 }, { UserId: null, c: 1 }, { UserId: null, c: 1 }, 'null']);
   });
 
   it.each([

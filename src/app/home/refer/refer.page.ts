@@ -58,10 +58,10 @@ export class ReferPage {
         keys: 'referral',
         fields: this,
         label: 'ReferPage',
-        afterKeys: values => {
-          console.log('MembershipType', values['MembershipType']);
-          this.getReferralCBAmt();
-        },
+        afterKeys: values => console.log('MembershipType', values['MembershipType']),
+        // The reward amount goes out right after the wallet request.
+      }).then(values => {
+        if (values) this.getReferralCBAmt();
       }),
     );
   }
