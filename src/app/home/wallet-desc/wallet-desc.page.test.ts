@@ -38,11 +38,11 @@ describe('WalletDescPage', () => {
     expect(page.WalletDetails()).toBeUndefined();
   });
 
-  it('shows the balance passed by the list, and empty texts for missing values', async () => {
+  it('shows the balance passed by the list, and empty texts for missing values; a missing user goes out as "null"', async () => {
     const page = build({} as never, {});
     await flush(60);
     expect(page.topLine()).toBe('  total  : ');
-    expect(client.calls[0].text).toBe('getWalletDetails?c=1&WId=&UId=');
+    expect(client.calls[0].text).toBe('getWalletDetails?c=1&WId=&UId=null');
   });
 
   const credit: WalletTransaction = { CreditedDate: '2019-03-05 16:07:00', CreditedAmt: '150.00', CBName: 'Referral', DebitedDate: '2019-01-01 00:05:00', DebitedAmt: 9, BillingRuleName: 'Cafe' };

@@ -69,7 +69,9 @@ export class WalletDescPage {
   }
 
   getWalletDetails() {
-    const query = requestText('getWalletDetails', { c: this.CompanyId, WId: text(this.FWalletId), UId: text(this.UserId()) });
+    // A missing user id goes out as "null", as on every other request that carries it.
+    const userId = this.UserId();
+    const query = requestText('getWalletDetails', { c: this.CompanyId, WId: text(this.FWalletId), UId: userId === undefined || userId === null ? 'null' : String(userId) });
     this.client.httpcall(query).subscribe(data => {
       console.log('getWalletDetails_data', data);
       const rows = asList<WalletTransaction>(data);
