@@ -11,8 +11,9 @@ const TABS = [
   ['jobs', 'page-jobs'], ['businesses', 'page-bussiness'], ['coupon', 'page-coupons'],
 ];
 /** Taps tried on each tab's first page: the controls of its content and its header buttons. */
-const TAPPABLE = 'ion-content ion-item[button], ion-content ion-card, ion-content ion-button, ion-content ion-segment-button, ion-content [role="button"], ion-header ion-buttons[slot="end"] ion-button';
-const TAPS_PER_TAB = Number(process.env.HOSTILE_TAPS ?? 4);
+const TAPPABLE = 'ion-content ion-item[button], ion-content ion-card, ion-content ion-button, ion-content button, ion-content ion-segment-button, ion-content [role="button"], ion-fab-button, ion-header ion-buttons[slot="end"] ion-button';
+const TAPS_PER_TAB = Number(process.env.HOSTILE_TAPS ?? 6);
+const TAPS_INSIDE = 3;
 /** Console errors that are the client reporting a failed request, as it should. */
 const EXPECTED_ERRORS = /ServiceFailure|Failed to load resource|request failed|unusable answer|net::ERR|Loading the image .* violates the following Content Security Policy/;
 
@@ -111,23 +112,39 @@ async function walk(seed) {
     const where = `seed ${seed}, tab ${tab} (${selector})`;
     await waitLoading(where);
     await check(where);
-    const taps = await topPage().locator(TAPPABLE).count();
-    for (let i = 0; i < Math.min(taps, TAPS_PER_TAB); i++) {
-      const target = topPage().locator(TAPPABLE).nth(i);
-      const label = ((await target.getAttribute('aria-label').catch(() => null)) ?? (await target.innerText().catch(() => '')))?.trim().slice(0, 30);
-      try {
-        await target.click({ timeout: 1500 });
-      } catch {
-        continue; // hidden or covered: nothing a user could tap either
-      }
-      await app.page.waitForTimeout(1000);
-      await waitLoading(`${where}, after tapping "${label}"`);
-      await check(`${where}, after tapping "${label}"`);
-      await restore();
-      await app.page.waitForTimeout(300);
-    }
+    await explore(where, 0);
   }
 }
+
+/** Taps the controls of the page on top, checks each screen that opens, and one level further. */
+async function explore(where, depth) {
+  const depthNow = () => activeTab().locator('ion-nav > *').count();
+  const start = await depthNow();
+  const taps = Math.min(await topPage().locator(TAPPABLE).count(), depth ? TAPS_INSIDE : TAPS_PER_TAB);
+  for (let i = 0; i < taps; i++) {
+    const target = topPage().locator(TAPPABLE).nth(i);
+    const label = ((await target.getAttribute('aria-label').catch(() => null)) ?? (await target.innerText({ timeout: 500 }).catch(() => '')))?.trim().slice(0, 30);
+    try {
+      await target.click({ timeout: 1500 });
+    } catch {
+      continue; // hidden or covered: nothing a user could tap either
+    }
+    await app.page.waitForTimeout(1000);
+    const here = `${where} > "${label}"`;
+    await waitLoading(here);
+    const opened = await topPage().evaluate(el => el.tagName.toLowerCase()).catch(() => '?');
+    await check(`${here}${(await depthNow()) > start ? ` (${opened})` : ''}`);
+    if (depth === 0 && (await depthNow()) > start) await explore(`${here} (${opened})`, 1);
+    if (depth === 0) await restore();
+    else await app.page.evaluate(async n => {
+      for (const o of document.querySelectorAll('ion-alert, ion-action-sheet, ion-modal')) await o.dismiss?.().catch?.(() => undefined);
+      const nav = document.querySelector('ion-tab:not(.tab-hidden) ion-nav');
+      while (nav && (await nav.getLength()) > n) await nav.pop();
+    }, start);
+    await app.page.waitForTimeout(300);
+  }
+}
+
 
 test('every screen survives a hostile service: no error, no stray "undefined", no live payload', async () => {
   for (const seed of SEEDS) await walk(seed);

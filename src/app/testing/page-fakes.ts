@@ -9,6 +9,8 @@ import { PageNav } from '../core/navigation/page';
  * every call gives another such object (which also works as a promise of one), and it reads as the empty text.
  */
 const ANYTHING = Symbol('anything');
+/** Properties and attributes that take markup or code as it is, past Angular's sanitizer. */
+const RAW = /^(innerHTML|outerHTML|srcdoc|on\w+)$/i;
 export function isAnything(v: unknown) {
   return typeof v === 'function' && (v as unknown as Record<symbol, unknown>)[ANYTHING] === true;
 }
@@ -30,14 +32,21 @@ export function anything(calls: string[] = [], name = 'service', settled = true)
       if (typeof key === 'symbol') return undefined;
       return anything(calls, `${name}.${key}`);
     },
-    apply() {
+    apply(_, __, args: unknown[]) {
       calls.push(name);
+      // renderer.setProperty(el, 'innerHTML', v), el.setAttribute('onclick', v), el.insertAdjacentHTML(where, v)…
+      const method = name.slice(name.lastIndexOf('.') + 1);
+      if ((method === 'setProperty' || method === 'setAttribute') && typeof args[1] === 'string' && RAW.test(args[1])) {
+        calls.push(`WRITE ${args[1]} = ${String(args[2]).slice(0, 80)}`);
+      }
+      if (method === 'insertAdjacentHTML' || method === 'write' || method === 'writeln') calls.push(`WRITE ${method} ${String(args[1] ?? args[0]).slice(0, 80)}`);
       return anything(calls, `${name}()`, false);
     },
     construct() {
       return anything(calls, `new ${name}`) as object;
     },
-    set() {
+    set(_, key, value) {
+      if (typeof key === 'string' && RAW.test(key)) calls.push(`WRITE ${key} = ${String(value).slice(0, 80)}`);
       return true;
     },
   });

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { runPage, PageClass } from './robustness';
 import { quietConsole } from './fakes';
 
-const ROLES = ['nav', 'params', 'store', 'loading', 'client', 'platform', 'sanitizer'];
+const ROLES = ['nav', 'params', 'store', 'loading', 'client', 'platform', 'sanitizer', 'renderer'];
 const TEMPLATE = '<ion-input [(ngModel)]="password"></ion-input><ion-button (click)="open(item)">x</ion-button> @for (item of items; track $index) {} <ion-refresher (ionRefresh)="doRefresh($event)"></ion-refresher>';
 
 /** A page that reads its list and cleans up: the runner must find nothing. */
@@ -75,6 +75,13 @@ class TakesWhateverShape extends SoundPage {
   }
 }
 
+class WritesRawMarkup extends SoundPage {
+  constructor(...a: any[]) {
+    super(a[0], a[1], a[2], a[3], a[4], a[5]);
+    const renderer = a[7];
+    this.client.httpcall('getAbout?c=1').subscribe((x: any) => renderer.setProperty({}, 'innerHTML', String(x?.[0]?.Content)));
+  }
+}
 class LogsThePassword extends SoundPage {
   password = '';
   override open() {
@@ -101,6 +108,7 @@ describe('robustness runner', () => {
     [RejectsUnhandled, /unhandled rejection: Error: bad/],
     [TakesWhateverShape, /turned the list field items into/],
     [LogsThePassword, /wrote the password to the console/],
+    [WritesRawMarkup, /wrote markup past the sanitizer: innerHTML = /],
   ])('reports %o', async (Page, fault) => {
     const faults = await run(Page);
     expect(faults[0]).toMatch(/^case \d+ \(HOSTILE_SEED=5 HOSTILE_PAGE=\w+ HOSTILE_CASE=\d+\):$/);

@@ -410,6 +410,7 @@ class Case {
       if (t.dismissed === undefined) this.fault(`a loading indicator (${show(o.options)}) was still showing ${Date.now() - t.created} ms after it appeared`);
       else if (t.dismissed - t.created > limit + 100) this.fault(`a loading indicator (${show(o.options)}) showed for ${t.dismissed - t.created} ms`);
     }
+    for (const w of this.w.nativeCalls.filter(c => c.startsWith('WRITE '))) this.fault(`wrote markup past the sanitizer: ${w.slice(6)}`);
     for (const t of this.w.sanitizer.trusted) {
       const ok = t.kind === 'url' && typeof t.value === 'string' && TRUSTED_PREFIXES.some(p => (t.value as string).startsWith(p));
       if (!ok) this.fault(`marked ${show(t.value)} as trusted ${t.kind}`);
