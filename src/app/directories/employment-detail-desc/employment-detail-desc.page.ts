@@ -10,7 +10,7 @@ import { AppPlatform } from '../../platform/app-platform';
 import { MapsLauncher } from '../../platform/launcher';
 import { runPreamble } from '../../home/preamble';
 import { holdRefresh, PullRefresh, RefreshControl } from '../../home/chrome';
-import { isUnrated, RATING_CONFIGS, StarRatingBlock } from '../rating/star-rating-block';
+import { isUnrated, RATING_CONFIGS, RatingConfig, RatingDeps, StarRatingBlock } from '../rating/star-rating-block';
 import { StarRatingView } from '../rating/star-rating.view';
 import { RatingStar } from '../rating/rating-term';
 import { launchMap, LinkTrust, loadDetail } from '../listing/directory';
@@ -19,6 +19,18 @@ import { createSubRows, DirectoryListing } from '../listing/listing';
 
 /** This screen shows no toast: its rating block is configured silent, so this is never asked. */
 const NO_TOAST = { create: () => Promise.reject(new Error('no toast on this screen')) } as unknown as ToastController;
+
+/** A rating block whose "Submit" (from the page or from its own button) first walks the terms for the page. */
+class WalkedRating extends StarRatingBlock {
+  constructor(config: RatingConfig, deps: RatingDeps, private readonly walk: () => void) {
+    super(config, deps);
+  }
+
+  override submitReview(): void {
+    this.walk();
+    super.submitReview();
+  }
+}
 
 /** One self-employment listing in full, with a quick star rating. */
 @Component({
@@ -55,12 +67,16 @@ export class EmploymentDetailDescPage {
     sanitizer: DomSanitizer,
   ) {
     this.links = new LinkTrust(sanitizer);
-    this.rating = new StarRatingBlock(RATING_CONFIGS.EmploymentDetailDescPage, {
-      client,
-      toast: NO_TOAST,
-      ids: () => ({ id: this.EmploymentDescId, userId: this.UserId() }),
-      reload: () => this.EmploymentData(this.EmploymentDescId),
-    });
+    this.rating = new WalkedRating(
+      RATING_CONFIGS.EmploymentDetailDescPage,
+      {
+        client,
+        toast: NO_TOAST,
+        ids: () => ({ id: this.EmploymentDescId, userId: this.UserId() }),
+        reload: () => this.EmploymentData(this.EmploymentDescId),
+      },
+      () => this.walkTerms(),
+    );
     void platform.ready().then(() => {
       this.EmploymentDescId = this.params.get('EmploymentDescId');
       return runPreamble({ store: this.store, client: this.client, keys: 'five', fields: this, label: 'EmploymentDetailDescPage' }).then(values => {
@@ -96,13 +112,17 @@ export class EmploymentDetailDescPage {
   }
 
   submitReview() {
-    const terms = this.rating.reviewTermsData();
-    if (terms?.length) {
-      const unrated = terms.find(t => isUnrated(t?.Rating));
-      this.submit = !unrated;
-      if (unrated) console.log(unrated.ReviewTerm);
-    }
     this.rating.submitReview();
+  }
+
+  /** Notes in `submit` whether every term is rated; an empty or unloaded list leaves it as it was. */
+  private walkTerms() {
+    const terms = this.rating.reviewTermsData();
+    if (!terms?.length) return;
+    const unrated = terms.find(t => isUnrated(t?.Rating));
+    this.submit = !unrated;
+    if (unrated) console.log(unrated.ReviewTerm);
+    else console.log('BussnessreviewData', { FEmploymentId: this.EmploymentDescId, UserId: this.UserId(), ratingData: terms });
   }
 
   openMap(destination: unknown) {

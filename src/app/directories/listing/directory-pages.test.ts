@@ -215,3 +215,20 @@ describe.each(DETAILS)('$side listing detail', d => {
     if (d.side === 'employment') expect(page.submit).toBe(false);
   });
 });
+
+describe('self-employment detail Submit button', () => {
+  it('records on the page whether every term was rated, as the page operation does', async () => {
+    const f = directoryFakes({ EmploymentDescId: 1001 });
+    const page = MAKE.EmploymentDetailDescPage(f);
+    f.platform.fireReady();
+    await flush(30);
+    f.client.answer('getEmploymentReviewTerms', [{ ReviewTerm: 'Service', Rating: 0, data: [{ value: 0, icon: 'md-star-outline' }] }]);
+    // The bare view's button calls the block directly.
+    page.rating.submitReview();
+    expect(page.submit).toBe(false);
+    page.setRating(0, 0, undefined, 1);
+    page.rating.submitReview();
+    expect(page.submit).toBe(true);
+    expect(f.client.endpoints().filter(e => e === 'submitReview_Employment')).toHaveLength(1);
+  });
+});
