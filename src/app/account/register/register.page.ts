@@ -1,9 +1,10 @@
 import { Component, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import {
-  AlertController, IonBackButton, IonButton, IonButtons, IonCol, IonContent, IonDatetime, IonGrid, IonHeader, IonInput, IonItem,
+  AlertController, IonBackButton, IonButton, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonInput, IonItem,
   IonLabel, IonModal, IonRadio, IonRadioGroup, IonRow, IonTitle, IonToolbar, LoadingController, MenuController, ToastController,
 } from '@ionic/angular';
+import { BirthDatePicker } from './birth-date-picker';
 import { AppPlatform } from '../../platform/app-platform';
 import { DeviceInfo } from '../../platform/device';
 import { GeocoderService, PositionService } from '../../platform/location';
@@ -25,7 +26,7 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
   selector: 'page-register',
   imports: [
     ReactiveFormsModule, TownChoice, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonGrid, IonRow, IonCol,
-    IonItem, IonLabel, IonInput, IonRadioGroup, IonRadio, IonButton, IonModal, IonDatetime,
+    IonItem, IonLabel, IonInput, IonRadioGroup, IonRadio, IonButton, IonModal, BirthDatePicker,
   ],
   templateUrl: './register.page.html',
 })
