@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import type { ActionSheetOptions } from '@ionic/angular';
 import { Capacitor } from '@capacitor/core';
 import { ActionSheet, ActionSheetButtonStyle } from '@capacitor/action-sheet';
 
@@ -22,10 +22,28 @@ export abstract class ActionSheetService {
   abstract show(options: SheetOptions): Promise<number>;
 }
 
+/** Makes Ionic's sheet for the browser fallback. */
+@Injectable({ providedIn: 'root', useFactory: () => new LazyIonicSheets() })
+export abstract class IonicSheets {
+  abstract create(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement>;
+}
+
+/** Loads Ionic's sheet component on first use: phones show the native sheet, so start-up never needs it. */
+export class LazyIonicSheets extends IonicSheets {
+  async create(options: ActionSheetOptions) {
+    const [{ defineCustomElement }, { actionSheetController }] = await Promise.all([
+      import('@ionic/core/components/ion-action-sheet.js'),
+      import('@ionic/core/components'),
+    ]);
+    defineCustomElement();
+    return actionSheetController.create(options);
+  }
+}
+
 /** The native sheet on a phone; Ionic's sheet in the browser. */
 @Injectable()
 export class CapacitorActionSheet extends ActionSheetService {
-  constructor(private readonly sheets: ActionSheetController) {
+  constructor(private readonly sheets: IonicSheets) {
     super();
   }
 
