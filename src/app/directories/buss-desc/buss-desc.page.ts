@@ -8,13 +8,13 @@ import { ServiceProvider } from '../../core/service-provider';
 import { KeyValueStore } from '../../core/store';
 import { AppPlatform } from '../../platform/app-platform';
 import { MapsLauncher } from '../../platform/launcher';
-import { runPreamble } from '../../home/preamble';
-import { holdRefresh, PullRefresh, RefreshControl } from '../../home/chrome';
+import { PullRefresh } from '../../home/chrome';
 import { BussDetailsDescPage } from '../buss-details-desc/buss-details-desc.page';
 import { ReviewPage } from '../review/review.page';
-import { BUSINESS_LISTINGS, DirectoryListings, launchMap, LinkTrust } from '../listing/directory';
+import { BUSINESS_LISTINGS, DirectoryListings } from '../listing/directory';
+import { DirectoryCategoryScreen } from '../listing/directory-screens';
 import { DirectoryListingCard } from '../listing/listing-card';
-import { BusinessSubCategory, callTarget, DirectoryListing } from '../listing/listing';
+import { BusinessSubCategory, DirectoryListing } from '../listing/listing';
 
 /** One business category: sub-category chips, then a card per listing. */
 @Component({
@@ -22,45 +22,36 @@ import { BusinessSubCategory, callTarget, DirectoryListing } from '../listing/li
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, PullRefresh, DirectoryListingCard],
   templateUrl: './buss-desc.page.html',
 })
-export class BussDescPage {
+export class BussDescPage extends DirectoryCategoryScreen {
   static readonly pageId = 'BussDescPage';
 
   readonly BussinessId: unknown;
   readonly BussinessName: unknown;
-  readonly UserName = signal<unknown>(undefined);
-  readonly UserId = signal<unknown>(undefined);
-  readonly CurrencyName = signal<unknown>(undefined);
-  readonly MembershipType = signal<unknown>(undefined);
-  readonly MTColor = signal<unknown>(undefined);
-  readonly totalBalance = signal<unknown>(0);
   readonly Bussinessdata = signal<BusinessSubCategory[]>([]);
   readonly BussinessSubCatdata = signal<DirectoryListing[]>([]);
-  readonly callTarget = callTarget;
 
   private readonly listings: DirectoryListings<BusinessSubCategory>;
-  private readonly links: LinkTrust;
 
   constructor(
     private readonly nav: PageNav,
     params: PageParams,
     readonly events: AppEvents,
-    private readonly store: KeyValueStore,
+    store: KeyValueStore,
     readonly app: AppNav,
-    private readonly client: ServiceProvider,
+    client: ServiceProvider,
     platform: AppPlatform,
-    private readonly launcher: MapsLauncher,
+    launcher: MapsLauncher,
     sanitizer: DomSanitizer,
   ) {
+    super({ store, client, platform, launcher, sanitizer }, 'BussDescPage', () => undefined);
     // Read at once: the first entry hook may come before the platform's ready signal.
     this.BussinessId = params.get('BussinessId');
     this.BussinessName = params.get('BussinessName');
-    this.links = new LinkTrust(sanitizer);
     this.listings = new DirectoryListings(client, BUSINESS_LISTINGS, this.Bussinessdata, this.BussinessSubCatdata, () => this.BussinessId);
-    void platform.ready().then(() =>
-      runPreamble({ store: this.store, client: this.client, keys: 'five', fields: this, label: 'BussDescPage' }).then(values => {
-        if (values) this.bussinessData(this.BussinessId);
-      }),
-    );
+  }
+
+  protected loadCategory() {
+    this.bussinessData(this.BussinessId);
   }
 
   /** The title; a Home tile gives no category name. */
@@ -92,18 +83,5 @@ export class BussDescPage {
 
   gotoReviewDetail(id: unknown) {
     void this.nav.push(ReviewPage, { BussinessId: id });
-  }
-
-  openMap(destination: unknown) {
-    launchMap(this.launcher, destination);
-  }
-
-  sanitize(url: string) {
-    return this.links.sanitize(url);
-  }
-
-  doRefresh(control: RefreshControl) {
-    holdRefresh(control, { log: true });
-    this.bussinessData(this.BussinessId);
   }
 }
