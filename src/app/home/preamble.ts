@@ -7,6 +7,8 @@
  * `fields` is usually the page: each field named after its key (a signal or a plain field) is
  * written; a key with no such field is read and not kept. Loads that need no keys are the
  * page's own business. `copyBalance(this.client, this)` is the re-entry copy.
+ * Loads that go out right after the wallet request chain on the result (undefined when the
+ * store failed):  runPreamble({...}).then(values => { if (values) this.loadLists(); });
  */
 import { ServiceProvider } from '../core/service-provider';
 import { KeyValueStore } from '../core/store';
