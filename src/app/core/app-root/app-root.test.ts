@@ -166,6 +166,18 @@ describe('push messages', () => {
     if (!hooked) expect(t.client.token).toBeUndefined();
   });
 
+  it.each([
+    ['Android', ['android', 'capacitor']],
+    ['iOS', ['ios', 'capacitor']],
+  ])('on %s the messages are hooked up first and the token is asked for last, after the position', async (_, names) => {
+    const t = build({ names });
+    await t.start();
+    const order = (f: { mock: { invocationCallOrder: number[] } }) => f.mock.invocationCallOrder[0];
+    expect(order(t.push.onMessage)).toBeLessThan(order(t.chrome.styleDefault));
+    expect(order(t.position.getCurrentPosition)).toBeLessThan(order(t.push.getToken));
+    if (names[0] === 'ios') expect(order(t.push.getToken)).toBeLessThan(order(t.push.requestPermission));
+  });
+
   it.each([['null'], [''], [null], [undefined]])('a first token %j registers the refresh, whose token replaces it', async first => {
     const t = build({ names: ['android', 'capacitor'], token: async () => first });
     await t.start();
