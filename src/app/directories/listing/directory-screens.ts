@@ -1,5 +1,6 @@
 // What the business and the self-employment screens have in common: the same design under two
 // sets of names. Each page keeps its own fields and operations and hands the shared work here.
+// Nothing here imports a page: the pages extend these classes, and the tabs page imports them.
 import { signal, WritableSignal } from '@angular/core';
 import type { DomSanitizer } from '@angular/platform-browser';
 import type { ToastController } from '@ionic/angular';
@@ -11,8 +12,6 @@ import type { MapsLauncher } from '../../platform/launcher';
 import type { GeocoderService, PositionService } from '../../platform/location';
 import { runPreamble } from '../../home/preamble';
 import { holdRefresh, lookUpLocation, RefreshControl } from '../../home/chrome';
-import { WalletPage } from '../../home/wallet/wallet.page';
-import { ReferPage } from '../../home/refer/refer.page';
 import { RatingConfig, RatingDeps, StarRatingBlock } from '../rating/star-rating-block';
 import { RatingStar } from '../rating/rating-term';
 import { launchMap, LinkTrust } from './directory';
@@ -67,14 +66,6 @@ export abstract class DirectoryHomeScreen {
   typed(event: Event) {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
     this.Search.set(value ?? '');
-  }
-
-  openWallet() {
-    void this.nav.push(WalletPage);
-  }
-
-  openRefer() {
-    void this.nav.push(ReferPage);
   }
 }
 
