@@ -1,5 +1,5 @@
 import { Component, signal } from '@angular/core';
-import { IonButton, IonCard, IonCol, IonContent, IonGrid, IonInput, IonRow, LoadingController } from '@ionic/angular';
+import { IonContent, LoadingController } from '@ionic/angular';
 import { AppEvents } from '../../core/events';
 import { PageNav, PageParams } from '../../core/navigation/page';
 import { AppNav } from '../../core/navigation/app-nav';
@@ -7,76 +7,57 @@ import { ServiceProvider } from '../../core/service-provider';
 import { KeyValueStore } from '../../core/store';
 import { AppPlatform } from '../../platform/app-platform';
 import { GeocoderService, PermissionsService, PositionService } from '../../platform/location';
-import { copyBalance, runPreamble } from '../../home/preamble';
-import { ImageSlider, LocationBanner, lookUpLocation, PullRefresh, RefreshControl, SliderImage, TabHeader, WalletFab, holdRefresh } from '../../home/chrome';
+import { copyBalance } from '../../home/preamble';
+import { holdRefresh, ImageSlider, LocationBanner, PullRefresh, RefreshControl, SliderImage, TabHeader, WalletFab } from '../../home/chrome';
 import { HomePage } from '../../home/home/home.page';
 import { WalletPage } from '../../home/wallet/wallet.page';
 import { ReferPage } from '../../home/refer/refer.page';
 import { BussDescPage } from '../buss-desc/buss-desc.page';
 import { SearchresultPage } from '../searchresult/searchresult.page';
 import { BUSINESS_HOME, DirectoryHome } from '../listing/directory';
+import { DirectoryHomeScreen } from '../listing/directory-screens';
+import { DirectoryCategoryButtons, DirectorySearchCard } from '../listing/directory-home-view';
 import { Category } from '../listing/listing';
 
 /** The "Businesses" tab: location, two sliders, search and the business categories. */
 @Component({
   selector: 'page-bussiness',
-  imports: [IonContent, IonCard, IonGrid, IonRow, IonCol, IonInput, IonButton, TabHeader, PullRefresh, LocationBanner, ImageSlider, WalletFab],
+  imports: [IonContent, TabHeader, PullRefresh, LocationBanner, ImageSlider, WalletFab, DirectorySearchCard, DirectoryCategoryButtons],
   templateUrl: './bussiness.page.html',
 })
-export class BussinessPage {
+export class BussinessPage extends DirectoryHomeScreen {
   static readonly pageId = 'BussinessPage';
 
-  CompanyId: number;
-  readonly totalBalance = signal<unknown>(0);
-  readonly currentLocation = signal('');
-  readonly UserName = signal<unknown>(undefined);
-  readonly CurrencyName = signal<unknown>(undefined);
-  readonly MembershipType = signal<unknown>(undefined);
-  readonly MTColor = signal<unknown>(undefined);
   readonly bussinessData = signal<Category[]>([]);
   readonly sliderImages = signal<SliderImage[]>([]);
   readonly Bussinessslider1Images = signal<SliderImage[]>([]);
-  readonly Search = signal('');
 
   private readonly home: DirectoryHome;
 
   constructor(
-    private readonly nav: PageNav,
+    nav: PageNav,
     readonly params: PageParams,
     readonly events: AppEvents,
-    private readonly store: KeyValueStore,
+    store: KeyValueStore,
     readonly loading: LoadingController,
     readonly app: AppNav,
-    private readonly client: ServiceProvider,
-    private readonly platform: AppPlatform,
-    private readonly position: PositionService,
-    private readonly geocoder: GeocoderService,
+    client: ServiceProvider,
+    platform: AppPlatform,
+    position: PositionService,
+    geocoder: GeocoderService,
     readonly permissions: PermissionsService,
   ) {
-    this.CompanyId = client.CompanyId;
+    super(nav, store, client, platform, position, geocoder, 'BussinessPage', '');
     this.home = new DirectoryHome(client, BUSINESS_HOME, {
       categories: this.bussinessData,
       top: this.sliderImages,
       mini: this.Bussinessslider1Images,
     });
-    void platform.ready().then(() => this.ready());
   }
 
-  private ready() {
-    this.CompanyId = this.client.CompanyId;
-    void runPreamble({
-      store: this.store,
-      client: this.client,
-      keys: 'five',
-      fields: this,
-      label: 'BussinessPage',
-      afterKeys: values => {
-        console.log(values['CurrencyName']);
-        this.get_bussiness();
-        this.getSliderImages();
-      },
-    });
-    void lookUpLocation(this.position, this.geocoder, this.currentLocation);
+  protected openingLoads() {
+    this.get_bussiness();
+    this.getSliderImages();
   }
 
   ionViewDidLoad() {
@@ -100,18 +81,9 @@ export class BussinessPage {
     void this.nav.push(BussDescPage, { BussinessId: id, BussinessName: name });
   }
 
-  typed(event: Event) {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-    this.Search.set(value ?? '');
-  }
-
   SearchResult() {
     console.log('Searchdata,,,,,,,,,,,,', this.Search());
     void this.nav.push(SearchresultPage, { search: this.Search() ?? '' });
-  }
-
-  openInbox() {
-    void this.nav.push(HomePage);
   }
 
   openWallet() {
@@ -120,6 +92,10 @@ export class BussinessPage {
 
   openRefer() {
     void this.nav.push(ReferPage);
+  }
+
+  openInbox() {
+    void this.nav.push(HomePage);
   }
 
   doRefresh(control: RefreshControl) {

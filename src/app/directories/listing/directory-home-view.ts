@@ -1,0 +1,59 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonButton, IonCard, IonCol, IonGrid, IonInput, IonRow } from '@ionic/angular';
+import { Category } from './listing';
+
+/**
+ * The search card of a directory's home screen: the box and its "Search" button, whose cell
+ * answers a tap as the button does (one tap, one search). On the business side the keyboard's
+ * Enter searches too.
+ */
+@Component({
+  selector: 'directory-search-card',
+  imports: [IonCard, IonGrid, IonRow, IonCol, IonInput, IonButton],
+  template: `
+    <ion-card class="directory-search">
+      <ion-grid>
+        <ion-row class="ion-align-items-center">
+          <ion-col size="8">
+            @if (side === 'business') {
+              <ion-input type="search" placeholder="Search" aria-label="Search businesses" enterkeyhint="search"
+                         [value]="value ?? ''" (ionInput)="typed.emit($event)" (keyup.enter)="search.emit()"></ion-input>
+            } @else {
+              <ion-input type="search" placeholder="Search" aria-label="Search categories"
+                         [value]="value ?? ''" (ionInput)="typed.emit($event)"></ion-input>
+            }
+          </ion-col>
+          <ion-col size="4" class="directory-search-cell" (click)="search.emit()">
+            <ion-button size="small">Search</ion-button>
+          </ion-col>
+        </ion-row>
+      </ion-grid>
+    </ion-card>
+  `,
+})
+export class DirectorySearchCard {
+  @Input() side: 'business' | 'employment' = 'business';
+  @Input() value: string | null | undefined;
+  /** The box's input events, as the box sends them. */
+  @Output() readonly typed = new EventEmitter<Event>();
+  @Output() readonly search = new EventEmitter<void>();
+}
+
+/** One full-width button per category, in the answer's order; a tap hands on the category. */
+@Component({
+  selector: 'directory-category-buttons',
+  imports: [IonButton],
+  template: `
+    <div class="directory-categories">
+      @for (category of categories ?? []; track $index) {
+        <ion-button expand="block" class="directory-category ion-text-wrap" (click)="open.emit(category)">
+          {{ category?.Name }}
+        </ion-button>
+      }
+    </div>
+  `,
+})
+export class DirectoryCategoryButtons {
+  @Input() categories: readonly Category[] | null | undefined;
+  @Output() readonly open = new EventEmitter<Category>();
+}
