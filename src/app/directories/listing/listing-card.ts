@@ -4,16 +4,13 @@ import { IonBadge, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, locate, pin, star, starHalf, starOutline } from 'ionicons/icons';
 import { CallLink, MapButton } from './hand-offs';
-import { createSubRows, DirectoryListing, MAX_STARS, showsBadge } from './listing';
+import { createSubRows, DirectoryListing, ratingsText, showsBadge, starRow, votesText } from './listing';
 
 // The service names its stars in the older icon style; both spellings draw the same glyphs.
 addIcons({
   call, pin, star, 'star-outline': starOutline, 'star-half': starHalf,
   'md-locate': locate, 'md-star': star, 'md-star-outline': starOutline, 'md-star-half': starHalf,
 });
-
-const NBSP = '\u00A0';
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /**
  * One `DirectoryListing` card. The business card opens the detail from its picture, name and
@@ -37,20 +34,17 @@ export class DirectoryListingCard {
   readonly showsBadge = showsBadge;
   readonly createSubRows = createSubRows;
 
-  /** The business star row, as the service sent it. */
-  starRow(): { icon?: string }[] {
-    const data = this.listing?.data;
-    return Array.isArray(data) ? data.slice(0, MAX_STARS) : [];
+  starRow() {
+    return starRow(this.listing);
   }
 
-  /** "( 12\u00A0Ratings )" */
   ratingsText() {
-    return '( ' + text(this.listing?.User_count) + NBSP + 'Ratings )';
+    return ratingsText(this.listing);
   }
 
-  /** "12Votes": count and word joined without a blank. */
+  /** Count and word joined without a blank. */
   votesText() {
-    return text(this.listing?.User_count) + 'Votes';
+    return votesText(this.listing, '');
   }
 
   /** What a screen reader hears for the star row. */

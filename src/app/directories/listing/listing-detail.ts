@@ -4,12 +4,9 @@ import { addIcons } from 'ionicons';
 import { call, pin, star, starHalf, starOutline } from 'ionicons/icons';
 import { ImageSlider } from '../../home/chrome';
 import { MapButton } from './hand-offs';
-import { createSubRows, DirectoryListing, MAX_STARS, photoSlides, showsBadge } from './listing';
+import { createSubRows, DirectoryListing, photoSlides, ratingsText, showsBadge, starRow, votesText } from './listing';
 
 addIcons({ call, pin, star, 'md-star': star, 'md-star-outline': starOutline, 'md-star-half': starHalf });
-
-const NBSP = '\u00A0';
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /**
  * One listing in full: picture, name, rating line, address with its map picture, the number
@@ -39,16 +36,15 @@ export class DirectoryListingDetail {
   readonly showsBadge = showsBadge;
   readonly createSubRows = createSubRows;
 
-  starRow(): { icon?: string }[] {
-    const data = this.listing?.data;
-    return Array.isArray(data) ? data.slice(0, MAX_STARS) : [];
+  starRow() {
+    return starRow(this.listing);
   }
 
   ratingsText() {
-    return '( ' + text(this.listing?.User_count) + NBSP + 'Ratings )';
+    return ratingsText(this.listing);
   }
 
   votesText() {
-    return text(this.listing?.User_count) + NBSP + 'Votes';
+    return votesText(this.listing, '\u00A0');
   }
 }

@@ -3,7 +3,7 @@ import type { DomSanitizer } from '@angular/platform-browser';
 import { describe, expect, it } from 'vitest';
 import { FakeClient, FakeLauncher, flush, quietConsole } from '../../testing/fakes';
 import { launchMap, LinkTrust } from './directory';
-import { callTarget, createSubRows, LatestOnly, photoSlides, showsBadge } from './listing';
+import { callTarget, createSubRows, LatestOnly, photoSlides, ratingsText, showsBadge, starRow, votesText } from './listing';
 
 describe('createSubRows', () => {
   it.each<[unknown, number[]]>([
@@ -29,6 +29,26 @@ describe('createSubRows', () => {
 
   it.each([Infinity, 1e9, '1e400', 11])('a huge or infinite figure (%s) draws at most 10 stars and returns at once', n => {
     expect(createSubRows(n)).toHaveLength(10);
+  });
+});
+
+describe('rating figures', () => {
+  it.each<[unknown, string, string, string]>([
+    [12, '( 12\u00A0Ratings )', '12Votes', '12\u00A0Votes'],
+    ['0', '( 0\u00A0Ratings )', '0Votes', '0\u00A0Votes'],
+    [undefined, '( \u00A0Ratings )', 'Votes', '\u00A0Votes'],
+  ])('count %j reads %j, card %j, detail %j', (count, ratings, card, detail) => {
+    const listing = { Id: 1, User_count: count as number };
+    expect([ratingsText(listing), votesText(listing, ''), votesText(listing, '\u00A0')]).toEqual([ratings, card, detail]);
+  });
+
+  it.each<[unknown, number]>([
+    [undefined, 0],
+    ['5 stars', 0],
+    [[{ icon: 'md-star' }, { icon: 'md-star-outline' }], 2],
+    [Array.from({ length: 500 }, () => ({ icon: 'md-star' })), 10],
+  ])('the business star row of %j draws %i icons', (data, n) => {
+    expect(starRow({ Id: 1, data: data as never })).toHaveLength(n);
   });
 });
 

@@ -70,6 +70,24 @@ export function callTarget(contactNo: unknown): string {
   return 'tel:' + (contactNo === undefined || contactNo === null ? '' : String(contactNo));
 }
 
+const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** The business star row, as the service sent it (bounded like every drawn row). */
+export function starRow(listing: DirectoryListing | null | undefined): { icon?: string }[] {
+  const data = listing?.data;
+  return Array.isArray(data) ? data.slice(0, MAX_STARS) : [];
+}
+
+/** The business ratings count: "( 12\u00A0Ratings )". */
+export function ratingsText(listing: DirectoryListing | null | undefined): string {
+  return '( ' + shown(listing?.User_count) + '\u00A0Ratings )';
+}
+
+/** The self-employment votes count: "12Votes" on a card, "12\u00A0Votes" on the detail. */
+export function votesText(listing: DirectoryListing | null | undefined, gap: '' | '\u00A0'): string {
+  return shown(listing?.User_count) + gap + 'Votes';
+}
+
 /** Always six photo slides, in order; a missing photo gives an empty slide. */
 export function photoSlides(listing: DirectoryListing): { image_path: string }[] {
   const keys = ['Business1Photo', 'Business2Photo', 'Business3Photo', 'Business4Photo', 'Business5Photo', 'Business6Photo'] as const;
