@@ -31,12 +31,22 @@ export async function lighthouseRun({ url, seed = null, chromePath }) {
       disableStorageReset: !!seed,
     });
     const lhr = result.lhr;
+    if (process.env.BENCH_LH_DUMP) (await import('node:fs')).writeFileSync(process.env.BENCH_LH_DUMP, JSON.stringify(lhr));
     const audit = id => lhr.audits[id]?.numericValue ?? null;
     const score = id => lhr.categories[id]?.score == null ? null : Math.round(lhr.categories[id].score * 100);
     const failed = Object.values(lhr.audits)
       .filter(a => a.score !== null && a.score < 1 && ['binary', 'numeric'].includes(a.scoreDisplayMode))
       .map(a => a.id);
+    // What the failed accessibility audits point at, and what shifts the layout: the leads for fixing.
+    const snippets = id => (lhr.audits[id]?.details?.items ?? []).slice(0, 4)
+      .map(i => (i.node ? `${i.node.selector ?? ''} "${(i.node.nodeLabel ?? '').slice(0, 40)}"` : i.url ?? null)).filter(Boolean);
+    const a11yFailed = (lhr.categories.accessibility?.auditRefs ?? [])
+      .filter(r => r.weight > 0 && lhr.audits[r.id]?.score === 0)
+      .map(r => ({ id: r.id, nodes: snippets(r.id) }));
+    const shifts = (lhr.audits['layout-shifts']?.details?.items ?? []).slice(0, 4)
+      .map(i => ({ score: i.score, node: i.node?.snippet ?? null }));
     return {
+      a11yFailed, shifts,
       performance: score('performance'), accessibility: score('accessibility'), bestPractices: score('best-practices'),
       fcp: audit('first-contentful-paint'), lcp: audit('largest-contentful-paint'), tbt: audit('total-blocking-time'),
       cls: audit('cumulative-layout-shift'), failed,

@@ -62,6 +62,8 @@ function medianLighthouse(runs) {
   for (const k of ['performance', 'accessibility', 'bestPractices', 'fcp', 'lcp', 'tbt', 'cls']) out[k] = median(good.map(r => r[k]));
   out.failedAudits = [...new Set(good.flatMap(r => r.failed))];
   out.lcpElement = good[0].lcpElement;
+  out.a11yFailed = good[0].a11yFailed;
+  out.shifts = good[0].shifts;
   return out;
 }
 
