@@ -17,13 +17,13 @@ import { Category } from './listing';
           <ion-col size="8">
             @if (side === 'business') {
               <ion-input type="search" placeholder="Search" aria-label="Search businesses" enterkeyhint="search"
-                         [value]="value ?? ''" (ionInput)="typed.emit($event)" (keyup.enter)="search.emit()"></ion-input>
+                         [value]="value ?? ''" (ionInput)="typed.emit($event)" (keyup.enter)="searched.emit()"></ion-input>
             } @else {
               <ion-input type="search" placeholder="Search" aria-label="Search categories"
                          [value]="value ?? ''" (ionInput)="typed.emit($event)"></ion-input>
             }
           </ion-col>
-          <ion-col size="4" class="directory-search-cell" (click)="search.emit()">
+          <ion-col size="4" class="directory-search-cell" (click)="searched.emit()">
             <ion-button size="small">Search</ion-button>
           </ion-col>
         </ion-row>
@@ -36,7 +36,8 @@ export class DirectorySearchCard {
   @Input() value: string | null | undefined;
   /** The box's input events, as the box sends them. */
   @Output() readonly typed = new EventEmitter<Event>();
-  @Output() readonly search = new EventEmitter<void>();
+  // Not "search": the box's own native search event would bubble to the host under that name.
+  @Output() readonly searched = new EventEmitter<void>();
 }
 
 /** One full-width button per category, in the answer's order; a tap hands on the category. */
@@ -46,7 +47,7 @@ export class DirectorySearchCard {
   template: `
     <div class="directory-categories">
       @for (category of categories ?? []; track $index) {
-        <ion-button expand="block" class="directory-category ion-text-wrap" (click)="open.emit(category)">
+        <ion-button expand="block" class="directory-category ion-text-wrap" (click)="chosen.emit(category)">
           {{ category?.Name }}
         </ion-button>
       }
@@ -55,5 +56,5 @@ export class DirectorySearchCard {
 })
 export class DirectoryCategoryButtons {
   @Input() categories: readonly Category[] | null | undefined;
-  @Output() readonly open = new EventEmitter<Category>();
+  @Output() readonly chosen = new EventEmitter<Category>();
 }
