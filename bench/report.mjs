@@ -64,8 +64,9 @@ export function buildTable(res) {
       const pick = (o, k, f = x => x) => (o?.na ? { na: o.na } : o?.value ? f(o.value[k]) : null);
       rows.push(row(`heap after ${first} ${label} cycles`, 'kB', pick(a, 'heapFirst', kB), pick(b, 'heapFirst', kB)));
       rows.push(row(`heap after ${last} ${label} cycles`, 'kB', pick(a, 'heapLast', kB), pick(b, 'heapLast', kB)));
+      // A short run still counts warm-up growth: only the full run's figure is held against the target.
       rows.push(row(`heap growth per ${label} cycle`, 'kB', pick(a, 'perCycle', kB), pick(b, 'perCycle', kB),
-        { text: '< 50 kB', test: v => v < 50 }));
+        res.settings.quick ? null : { text: '< 50 kB', test: v => v < 50 }));
     }
   }
 

@@ -32,7 +32,7 @@ const settings = {
   lighthouseRuns: option('--lh-runs', 5),
   scriptedRuns: option('--runs', quick ? 1 : 5),
   cpuSlowdown: 4,
-  memoryCycles: args.includes('--cycles') ? args[args.indexOf('--cycles') + 1].split(',').map(Number) : quick ? [2, 10] : [5, 100],
+  memoryCycles: args.includes('--cycles') ? args[args.indexOf('--cycles') + 1].split(',').map(Number) : quick ? [5, 25] : [5, 100],
 };
 
 const started = Date.now();
