@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { ActionSheetOptions } from '@ionic/angular';
+import { actionSheetController } from '@ionic/core/components';
 import { Capacitor } from '@capacitor/core';
 import { ActionSheet, ActionSheetButtonStyle } from '@capacitor/action-sheet';
 
@@ -31,10 +32,7 @@ export abstract class IonicSheets {
 /** Loads Ionic's sheet component on first use: phones show the native sheet, so start-up never needs it. */
 export class LazyIonicSheets extends IonicSheets {
   async create(options: ActionSheetOptions) {
-    const [{ defineCustomElement }, { actionSheetController }] = await Promise.all([
-      import('@ionic/core/components/ion-action-sheet.js'),
-      import('@ionic/core/components'),
-    ]);
+    const { defineCustomElement } = await import('@ionic/core/components/ion-action-sheet.js');
     defineCustomElement();
     return actionSheetController.create(options);
   }
