@@ -44,10 +44,27 @@ export function initialFiles(indexHtml) {
 }
 
 /** Size figures of one build output (outDir holds browser/ and stats.json). */
+/**
+ * Every file the start page needs before the app runs: the entry script and all it imports statically,
+ * whether the start page preloads it or the browser finds it only after parsing the importer (the
+ * builder writes at most ten modulepreload hints).
+ */
+export function staticClosure(entries, outputs) {
+  const seen = new Set();
+  const todo = [...entries];
+  while (todo.length) {
+    const f = todo.pop();
+    if (seen.has(f)) continue;
+    seen.add(f);
+    for (const i of outputs[f]?.imports ?? []) if (i.kind === 'import-statement' && !i.external) todo.push(i.path);
+  }
+  return [...seen];
+}
+
 export function bundleFigures(outDir, { topChunks = 5, topPackages = 4 } = {}) {
   const browser = join(outDir, 'browser');
   const index = readFileSync(join(browser, 'index.html'), 'utf8');
-  const initial = initialFiles(index);
+  const hinted = initialFiles(index);
   const files = readdirSync(browser).filter(f => statSync(join(browser, f)).isFile());
   const jsFiles = files.filter(f => f.endsWith('.js'));
   const cssFiles = files.filter(f => f.endsWith('.css'));
@@ -57,6 +74,12 @@ export function bundleFigures(outDir, { topChunks = 5, topPackages = 4 } = {}) {
   let stats = null;
   try { stats = JSON.parse(readFileSync(join(outDir, 'stats.json'), 'utf8')); } catch { /* no stats: no breakdown */ }
   const byOutput = stats?.outputs ?? {};
+  const entryScripts = [...index.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map(m => m[1]);
+  const initial = {
+    js: stats ? staticClosure(entryScripts, byOutput).filter(f => jsFiles.includes(f)) : hinted.js,
+    css: hinted.css,
+  };
+  const notHinted = initial.js.filter(f => !hinted.js.includes(f));
   const chunks = jsFiles.map(f => {
     const raw = statSync(join(browser, f)).size;
     const entry = Object.entries(byOutput).find(([k]) => k === f || k.endsWith('/' + f))?.[1];
@@ -83,6 +106,8 @@ export function bundleFigures(outDir, { topChunks = 5, topPackages = 4 } = {}) {
   return {
     initialJs: sum(initial.js),
     initialJsFiles: initial.js.length,
+    // Initial files the start page does not preload: fetched one round trip later.
+    initialJsNotPreloaded: { files: notHinted.length, ...sum(notHinted) },
     totalJs: sum(jsFiles),
     jsFiles: jsFiles.length,
     initialCss: sum(initial.css),

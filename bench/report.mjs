@@ -24,6 +24,8 @@ export function buildTable(res) {
   rows.push(row('initial JS brotli', 'kB', kB(app.initialJs.brotli), kB(baseline.initialJs.brotli),
     { text: '≤ 1.6× baseline', test: (a, b) => a <= 1.6 * b }));
   rows.push(row('initial JS files', '', app.initialJsFiles, baseline.initialJsFiles));
+  rows.push(row('initial JS not preloaded (found late) brotli', 'kB',
+    kB(app.initialJsNotPreloaded?.brotli ?? 0), kB(baseline.initialJsNotPreloaded?.brotli ?? 0)));
   rows.push(row('total JS raw', 'kB', kB(app.totalJs.raw), kB(baseline.totalJs.raw)));
   rows.push(row('total JS brotli', 'kB', kB(app.totalJs.brotli), kB(baseline.totalJs.brotli)));
   rows.push(row('CSS raw', 'kB', kB(app.totalCss.raw), kB(baseline.totalCss.raw)));
