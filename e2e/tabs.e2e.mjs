@@ -88,3 +88,20 @@ test('back on a tab\'s first page asks once, however quickly pressed; "Cancel" c
   // Only failures of the app itself count here; the pages' own console errors are theirs to test.
   assert.deepEqual(app.problems.filter(p => p.startsWith('pageerror')), []);
 });
+
+test('back on the search results opens a new tabs page on "Businesses"', async () => {
+  await tabButton('businesses').click();
+  const directory = app.page.locator('ion-tab[tab="businesses"] page-bussiness');
+  await directory.waitFor({ state: 'visible' });
+  await directory.locator('ion-input input').fill('Sweets');
+  await directory.locator('ion-input input').press('Enter');
+  await app.page.locator('ion-tab[tab="businesses"] page-searchresult').waitFor({ state: 'visible' });
+  const marked = await app.page.locator('app-tabs').evaluate(el => (el.dataset.mark = 'old'));
+  await app.back();
+  await app.page.locator('app-tabs[data-mark]').waitFor({ state: 'detached' });
+  assert.equal(marked, 'old');
+  await app.page.locator('ion-tab[tab="businesses"]:not(.tab-hidden) page-bussiness').waitFor({ state: 'visible' });
+  assert.match(await tabButton('businesses').getAttribute('class'), /tab-selected/);
+  assert.deepEqual(await pagesIn('businesses'), ['page-bussiness']);
+  assert.deepEqual(await pagesIn('home'), []);
+});
