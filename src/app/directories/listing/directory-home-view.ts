@@ -40,16 +40,18 @@ export class DirectorySearchCard {
   @Output() readonly searched = new EventEmitter<void>();
 }
 
-/** One full-width button per category, in the answer's order; a tap hands on the category. */
+/** One full-width button per category, in the answer's order (an empty element draws none); a tap hands on the category. */
 @Component({
   selector: 'directory-category-buttons',
   imports: [IonButton],
   template: `
     <div class="directory-categories">
       @for (category of categories ?? []; track $index) {
-        <ion-button expand="block" class="directory-category ion-text-wrap" (click)="chosen.emit(category)">
-          {{ category?.Name }}
-        </ion-button>
+        @if (category) {
+          <ion-button expand="block" class="directory-category ion-text-wrap" (click)="chosen.emit(category)">
+            {{ category.Name }}
+          </ion-button>
+        }
       }
     </div>
   `,
