@@ -46,6 +46,7 @@ describe('rating figures', () => {
     [undefined, 0],
     ['5 stars', 0],
     [[{ icon: 'md-star' }, { icon: 'md-star-outline' }], 2],
+    [[null, { icon: 'md-star' }, 'md-star'], 1],
     [Array.from({ length: 500 }, () => ({ icon: 'md-star' })), 10],
   ])('the business star row of %j draws %i icons', (data, n) => {
     expect(starRow({ Id: 1, data: data as never })).toHaveLength(n);

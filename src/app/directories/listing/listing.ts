@@ -72,10 +72,10 @@ export function callTarget(contactNo: unknown): string {
 
 const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-/** The business star row, as the service sent it (bounded like every drawn row). */
+/** The business star row, as the service sent it (bounded like every drawn row; an empty element draws none). */
 export function starRow(listing: DirectoryListing | null | undefined): { icon?: string }[] {
   const data = listing?.data;
-  return Array.isArray(data) ? data.slice(0, MAX_STARS) : [];
+  return Array.isArray(data) ? data.filter(s => s !== null && typeof s === 'object').slice(0, MAX_STARS) : [];
 }
 
 /** The business ratings count: "( 12\u00A0Ratings )". */
