@@ -49,6 +49,8 @@ test('a pull on Home reloads both strips', async () => {
   const { page } = app;
   await app.clearLog();
   const refresher = page.locator('page-zindra-home ion-refresher');
+  const content = await page.locator('page-zindra-home ion-refresher-content').evaluate(c => [c.pullingIcon, c.pullingText, c.refreshingSpinner, c.refreshingText]);
+  assert.deepEqual(content, ['arrow-dropdown', 'Pull to refresh', 'circles', 'Refreshing...']);
   await refresher.evaluate(el => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
   await page.waitForTimeout(2300);
   const paths = (await app.log()).map(e => e.path).sort();

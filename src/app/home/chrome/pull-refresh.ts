@@ -48,11 +48,12 @@ function loadRefresher() {
   template: `
     @if (ready()) {
       <ion-refresher slot="fixed" [disabled]="!enabled" (ionRefresh)="pulled($event)">
+        <!-- Bound as properties: plain attributes would need the element's dash-case names. -->
         <ion-refresher-content
-          pullingIcon="arrow-dropdown"
-          pullingText="Pull to refresh"
-          refreshingSpinner="circles"
-          refreshingText="Refreshing..."
+          [pullingIcon]="'arrow-dropdown'"
+          [pullingText]="'Pull to refresh'"
+          [refreshingSpinner]="'circles'"
+          [refreshingText]="'Refreshing...'"
         ></ion-refresher-content>
       </ion-refresher>
     }
