@@ -36,8 +36,18 @@ async function hostile(seed) {
   await fetch(`${app.base}/__standin/hostile`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ seed }) });
 }
 
-const activeTab = () => app.page.locator('ion-tab:not(.tab-hidden)');
-const topPage = () => activeTab().locator('ion-nav > *:last-child');
+/** Marks the page on top of the selected tab's stack; gives its element name and the stack's depth. */
+async function markTop() {
+  return app.page.evaluate(() => {
+    document.querySelectorAll('[data-walk-top]').forEach(e => e.removeAttribute('data-walk-top'));
+    const nav = document.querySelector('ion-tab:not(.tab-hidden) ion-nav');
+    const pages = nav ? [...nav.children] : [];
+    const top = pages[pages.length - 1];
+    top?.setAttribute('data-walk-top', '1');
+    return { name: top?.tagName.toLowerCase() ?? '?', depth: pages.length };
+  });
+}
+const topPage = () => app.page.locator('[data-walk-top="1"]');
 
 /** Waits while a loading indicator shows; one that outlives 10 s (20 s in the chat) is a fault. */
 async function waitLoading(where) {
@@ -53,19 +63,21 @@ async function waitLoading(where) {
   }
 }
 
-/** Closes what a tap may have opened: alerts, sheets, dialogs, pushed pages. */
-async function restore() {
-  await app.page.evaluate(async () => {
-    for (const o of document.querySelectorAll('ion-alert, ion-action-sheet, ion-picker, ion-popover, ion-toast')) await o.dismiss?.().catch?.(() => undefined);
-    for (const m of document.querySelectorAll('ion-modal')) await m.dismiss?.().catch?.(() => undefined);
-    const nav = document.querySelector('ion-tab:not(.tab-hidden) ion-nav');
-    while (nav && (await nav.canGoBack())) await nav.pop();
-    await document.querySelector('ion-menu')?.close?.();
-  });
+/** Closes what a tap may have opened: alerts, sheets, dialogs, pushed pages (each step bounded in time). */
+async function restore(depth = 1) {
+  await app.page.evaluate(async keep => {
+    const soon = p => Promise.race([Promise.resolve(p).catch(() => undefined), new Promise(ok => setTimeout(ok, 1000))]);
+    for (const o of document.querySelectorAll('ion-alert, ion-action-sheet, ion-picker, ion-popover, ion-toast, ion-modal, ion-loading')) await soon(o.dismiss?.());
+    const navs = [...document.querySelectorAll('ion-tab:not(.tab-hidden) ion-nav')];
+    const nav = navs[navs.length - 1] ?? document.querySelector('ion-nav');
+    for (let i = 0; nav && i < 10 && (await soon(nav.getLength())) > keep; i++) await soon(nav.pop());
+    await soon(document.querySelector('ion-menu')?.close?.());
+  }, depth);
 }
 
 /** Everything a screen must never show or do, whatever the service said. */
 async function check(where) {
+  if (process.env.HOSTILE_VERBOSE) process.stderr.write(`checking ${where}\n`);
   await app.page.waitForTimeout(150);
   const fresh = app.problems.slice(seen);
   seen = app.problems.length;
@@ -118,12 +130,12 @@ async function walk(seed) {
 
 /** Taps the controls of the page on top, checks each screen that opens, and one level further. */
 async function explore(where, depth) {
-  const depthNow = () => activeTab().locator('ion-nav > *').count();
-  const start = await depthNow();
+  const { depth: start } = await markTop();
   const taps = Math.min(await topPage().locator(TAPPABLE).count(), depth ? TAPS_INSIDE : TAPS_PER_TAB);
   for (let i = 0; i < taps; i++) {
+    await markTop();
     const target = topPage().locator(TAPPABLE).nth(i);
-    const label = ((await target.getAttribute('aria-label').catch(() => null)) ?? (await target.innerText({ timeout: 500 }).catch(() => '')))?.trim().slice(0, 30);
+    const label = ((await target.getAttribute('aria-label', { timeout: 500 }).catch(() => null)) ?? (await target.innerText({ timeout: 500 }).catch(() => '')))?.trim().slice(0, 30);
     try {
       await target.click({ timeout: 1500 });
     } catch {
@@ -132,15 +144,11 @@ async function explore(where, depth) {
     await app.page.waitForTimeout(1000);
     const here = `${where} > "${label}"`;
     await waitLoading(here);
-    const opened = await topPage().evaluate(el => el.tagName.toLowerCase()).catch(() => '?');
-    await check(`${here}${(await depthNow()) > start ? ` (${opened})` : ''}`);
-    if (depth === 0 && (await depthNow()) > start) await explore(`${here} (${opened})`, 1);
-    if (depth === 0) await restore();
-    else await app.page.evaluate(async n => {
-      for (const o of document.querySelectorAll('ion-alert, ion-action-sheet, ion-modal')) await o.dismiss?.().catch?.(() => undefined);
-      const nav = document.querySelector('ion-tab:not(.tab-hidden) ion-nav');
-      while (nav && (await nav.getLength()) > n) await nav.pop();
-    }, start);
+    const now = await markTop();
+    const pushed = now.depth > start;
+    await check(`${here}${pushed ? ` (${now.name})` : ''}`);
+    if (depth === 0 && pushed) await explore(`${here} (${now.name})`, 1);
+    await restore(start);
     await app.page.waitForTimeout(300);
   }
 }
