@@ -127,3 +127,40 @@ test('the Coupon tab shows the coupon pictures under the place line', async () =
   assert.equal(await text(coupons.locator('tab-header h1')), 'Coupons');
   assert.deepEqual(app.problems, []);
 });
+
+test('an empty element in the inbox, wallet, history or coupon answers draws nothing and breaks nothing', async () => {
+  const answers = {
+    getInbox: [null, { Title: 'Only message', Message: 'Hello', CreatedDate: '2019-03-05 16:07:00' }],
+    getUserWallet: [[null, { FWalletId: 101, WalletName: 'Reward Points', Balance: 5 }], { totalBalance: 5 }],
+    getWalletDetails: [null, { CFRuleId: 0, DebitedDate: '2019-01-01 00:05:00', DebitedAmt: 3, BillingRuleName: 'Cafe', IsValidity: 0 }],
+    getCouponImages: [null, { image_path: '/standin-img/coupon-cafe.svg' }],
+  };
+  const pattern = new RegExp(`/web_service/(${Object.keys(answers).join('|')})\\?`);
+  const handler = route => route.fulfill({ contentType: 'application/json', body: JSON.stringify(answers[pattern.exec(route.request().url())[1]]) });
+  await app.page.route(pattern, handler);
+  try {
+    await app.page.locator('page-zindra-home tab-header .tab-header-inbox-button').click();
+    const inbox = app.page.locator('page-home');
+    await inbox.locator('.inbox-message', { hasText: 'Only message' }).waitFor();
+    assert.equal(await inbox.locator('.inbox-message').count(), 1);
+
+    await inbox.locator('.wallet-fab-button').click();
+    await inbox.locator('.wallet-fab-item', { hasText: 'Wallet' }).click();
+    const wallet = app.page.locator('page-wallet');
+    await wallet.locator('.wallet-card', { hasText: 'Reward Points' }).waitFor();
+    assert.equal(await wallet.locator('.wallet-card').count(), 1);
+
+    await wallet.locator('.wallet-card', { hasText: 'Reward Points' }).click();
+    const history = app.page.locator('page-wallet-desc');
+    await history.locator('.transaction', { hasText: 'Cafe' }).waitFor();
+    assert.deepEqual(await history.locator('.transaction .amount').allTextContents(), ['-3']);
+
+    await app.page.locator('ion-tab-button', { hasText: 'Coupon' }).click();
+    const coupons = app.page.locator('page-coupons');
+    await coupons.locator('.coupon-card img').last().waitFor();
+    assert.equal(await coupons.locator('.coupon-card').count(), 1);
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.page.unroute(pattern, handler);
+  }
+});
