@@ -145,6 +145,11 @@ async function main() {
         appRuns.push(await appTimingRun(browser, appBase, facts, settings.cpuSlowdown));
         baseRuns.push(await baselineTimingRun(browser, baselineBase, settings.cpuSlowdown));
       }
+      // The baseline must measure: one bad run (a busy machine) gets one more try.
+      if (baseRuns.every(r => ['coldLoad', 'pushDetail', 'popDetail'].some(k => r[k]?.na))) {
+        say('the baseline run failed; trying once more');
+        baseRuns.push(await baselineTimingRun(browser, baselineBase, settings.cpuSlowdown));
+      }
       results.timings = { app: medianSteps(appRuns), baseline: medianSteps(baseRuns), appRuns, baselineRuns: baseRuns };
 
       say('requests on opening each main screen');
@@ -158,7 +163,10 @@ async function main() {
         openBrowser().then(b => appMemory(b, appBase, facts, 'inbox', first, last).finally(() => b.close())),
         openBrowser().then(b => baselineMemory(b, baselineBase, first, last).finally(() => b.close())),
       ]);
-      results.memory = { detail, inbox, baseline };
+      const baselineMem = baseline.na
+        ? await openBrowser().then(b => baselineMemory(b, baselineBase, first, last).finally(() => b.close()))
+        : baseline;
+      results.memory = { detail, inbox, baseline: baselineMem };
     } finally {
       await browser.close();
     }
