@@ -12,6 +12,8 @@ import { WalletPage } from './wallet/wallet.page';
 import { WalletDescPage } from './wallet-desc/wallet-desc.page';
 import { ReferPage } from './refer/refer.page';
 import { CouponsPage } from './coupons/coupons.page';
+import { ReviewPage } from '../directories/review/review.page';
+import { ReviewsEmploymentPage } from '../directories/reviews-employment/reviews-employment.page';
 
 /** '@location' stands for the location lookup; other entries are endpoint names. */
 export type Load = string;
@@ -91,10 +93,12 @@ export const PREAMBLE_TABLE: PreambleRow[] = [
   {
     page: 'ReviewPage', loads: 'K: review terms', start: 'construction', keys: 'five', wallet: 'yes', onEntry: '-', afterKeys: ['getReviewTerms'], walletFirst: true,
     params: { BussinessId: 501 },
+    make: f => new ReviewPage(f.nav, f.params, f.client.asService(), f.store, f.toast.as()),
   },
   {
     page: 'ReviewsEmploymentPage', loads: 'K: review terms', start: 'construction', keys: 'five', wallet: 'yes', onEntry: '-', afterKeys: ['getEmploymentReviewTerms'],
     walletFirst: true, params: { EmploymentId: 501 },
+    make: f => new ReviewsEmploymentPage(f.nav, f.params, f.client.asService(), f.store, f.toast.as()),
   },
   {
     page: 'AddBusinessPage', loads: 'K: the form\'s lists', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-',

@@ -18,6 +18,8 @@ export abstract class ReviewScreen {
   readonly CurrencyName = signal<unknown>(undefined);
   readonly MembershipType = signal<unknown>(undefined);
   readonly MTColor = signal<unknown>(undefined);
+  /** Kept from the wallet answer like every profile page; this screen shows no balance. */
+  readonly totalBalance = signal<unknown>(undefined);
 
   readonly rating: StarRatingBlock;
   readonly reviewTermsData: StarRatingBlock['reviewTermsData'];
@@ -36,8 +38,10 @@ export abstract class ReviewScreen {
     this.reviewTermsData = this.rating.reviewTermsData;
     this.loadingSpan = this.rating.loadingSpan;
     this.comment = this.rating.comment;
-    // Opens at once, without waiting for the platform.
-    void runPreamble({ store, client, keys: 'five', fields: this, label: pageId, afterKeys: () => this.getRiviewTerms() });
+    // Opens at once, without waiting for the platform; the terms follow the wallet request.
+    void runPreamble({ store, client, keys: 'five', fields: this, label: pageId }).then(values => {
+      if (values) this.getRiviewTerms();
+    });
   }
 
   getRiviewTerms(): void {

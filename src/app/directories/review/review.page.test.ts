@@ -26,13 +26,13 @@ describe.each([
     return { page, client, nav, toasts };
   }
 
-  it('asks for the terms as soon as the profile is read, without the platform, then the wallet', async () => {
+  it('once the profile is read, without the platform, asks for the wallet and then the terms', async () => {
     const { page, client } = open();
     expect(page.loadingSpan()).toBe(false);
     await flush(50);
     expect(client.calls.map(c => [c.kind, c.text, c.body])).toEqual([
-      ['POST', termsAt, termsBody],
       ['WALLET', '7', undefined],
+      ['POST', termsAt, termsBody],
     ]);
     expect(page.loadingSpan()).toBe(true);
   });
@@ -40,7 +40,7 @@ describe.each([
   it('prefills the comment, posts the rated terms, then closes and shows the answer', async () => {
     const { page, client, nav, toasts } = open();
     await flush(50);
-    client.answer(client.calls[0].endpoint, terms());
+    client.answer(client.calls[1].endpoint, terms());
     expect([page.comment(), page.loadingSpan()]).toEqual(['Held before', false]);
     page.setRating(2, 0, undefined, 3);
     page.submitReview();
