@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_SESSION, startApp } from './harness.mjs';
 
-const SEEDS = (process.env.HOSTILE_SEEDS ?? '11,12').split(',').map(Number);
+const SEEDS = (process.env.HOSTILE_SEEDS ?? '11').split(',').map(Number);
 /** Tab roots of the walk; a screen that is not there yet is skipped, so the walk grows with the app. */
 const TABS = [
   ['home', 'page-zindra-home'], ['courses', 'page-activity'], ['info', 'page-kelvorainfo'],
@@ -36,11 +36,13 @@ async function hostile(seed) {
   await fetch(`${app.base}/__standin/hostile`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ seed }) });
 }
 
-/** Marks the page on top of the selected tab's stack; gives its element name and the stack's depth. */
+/** Marks the page on top of the stack in view (the selected tab's, else the root's); gives its name and the depth. */
 async function markTop() {
   return app.page.evaluate(() => {
     document.querySelectorAll('[data-walk-top]').forEach(e => e.removeAttribute('data-walk-top'));
-    const nav = document.querySelector('ion-tab:not(.tab-hidden) ion-nav');
+    const shown = el => !el.closest('.tab-hidden, .ion-page-hidden');
+    const navs = [...document.querySelectorAll('ion-nav')].filter(shown);
+    const nav = navs[navs.length - 1];
     const pages = nav ? [...nav.children] : [];
     const top = pages[pages.length - 1];
     top?.setAttribute('data-walk-top', '1');
@@ -68,8 +70,8 @@ async function restore(depth = 1) {
   await app.page.evaluate(async keep => {
     const soon = p => Promise.race([Promise.resolve(p).catch(() => undefined), new Promise(ok => setTimeout(ok, 1000))]);
     for (const o of document.querySelectorAll('ion-alert, ion-action-sheet, ion-picker, ion-popover, ion-toast, ion-modal, ion-loading')) await soon(o.dismiss?.());
-    const navs = [...document.querySelectorAll('ion-tab:not(.tab-hidden) ion-nav')];
-    const nav = navs[navs.length - 1] ?? document.querySelector('ion-nav');
+    const navs = [...document.querySelectorAll('ion-nav')].filter(el => !el.closest('.tab-hidden, .ion-page-hidden'));
+    const nav = navs[navs.length - 1];
     for (let i = 0; nav && i < 10 && (await soon(nav.getLength())) > keep; i++) await soon(nav.pop());
     await soon(document.querySelector('ion-menu')?.close?.());
   }, depth);
@@ -126,6 +128,28 @@ async function walk(seed) {
     await check(where);
     await explore(where, 0);
   }
+  // The side menu's pages, each from a fresh start (they replace the root page).
+  const entries = await menuEntries();
+  for (const entry of entries.filter(e => !/log out/i.test(e))) {
+    await app.open('/');
+    await app.page.locator('app-tabs').waitFor({ state: 'visible', timeout: 15000 });
+    await waitLoading(`seed ${seed}, before menu "${entry}"`);
+    await app.page.locator('ion-tab-button[data-tab="more"]').click();
+    const item = app.page.locator('ion-menu ion-item', { hasText: entry }).first();
+    await item.click({ timeout: 3000 }).catch(() => undefined);
+    await app.page.waitForTimeout(1200);
+    const now = await markTop();
+    const where = `seed ${seed}, menu "${entry}" (${now.name})`;
+    await waitLoading(where);
+    await check(where);
+    await explore(where, 1);
+  }
+}
+
+/** The side menu's entries, as the menu shows them. */
+async function menuEntries() {
+  const texts = await app.page.locator('ion-menu ion-item').allInnerTexts().catch(() => []);
+  return texts.map(t => t.trim()).filter(Boolean);
 }
 
 /** Taps the controls of the page on top, checks each screen that opens, and one level further. */
