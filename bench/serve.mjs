@@ -1,7 +1,7 @@
 // Serves a build the way a production web server would (brotli or gzip, long cache for hashed files) in
 // front of the stand-in, which answers everything else (web service, pictures, its log).
 import http from 'node:http';
-import { readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { createStandIn } from '../stand-in/server.mjs';
@@ -25,6 +25,12 @@ export function listenCompressed(appDir, { port = 0 } = {}) {
     }
     return cache.get(key);
   };
+  // Compress everything up front: brotli at its best level takes seconds on the main bundle, and a
+  // production server serves precompressed files, so no measured request may wait for it.
+  for (const f of readdirSync(appDir, { recursive: true })) {
+    const file = join(appDir, String(f));
+    if (TYPES[extname(file)] && statSync(file).isFile()) for (const enc of ['br', 'gzip']) compressed(file, enc);
+  }
   const server = http.createServer((req, res) => {
     let url;
     try { url = new URL(req.url, 'http://127.0.0.1'); } catch { return standIn(req, res); }
