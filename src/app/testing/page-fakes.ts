@@ -212,6 +212,11 @@ export function buildWorld(session: Record<string, unknown>, navParams: Record<s
     launcher: adapter('navigate', undefined),
     share: adapter('share', undefined),
     scanner: adapter('scan', { text: '<img src=x onerror=alert(1)>', cancelled: false }),
+    chooser: adapter('open', 'file:///storage/Download/resume.pdf'),
+    file: adapter('read', { blob: new Blob(['%PDF-1.4']), name: '"><svg onload=alert(1)>.pdf', type: '' }),
+    sheet: adapter('show', native.permission ? 1 : 2),
+    opener: adapter('open', undefined),
+    transfer: adapter('save', undefined),
   };
   return w;
 }

@@ -9,7 +9,7 @@ import { constructorTypes, isPlaceholder, PageClass, ROLE_TYPES, runPage } from 
 import { quietConsole } from './fakes';
 
 const SEED = Number(process.env['HOSTILE_SEED'] ?? 20261228);
-const CASES = Number(process.env['HOSTILE_CASES'] ?? 12);
+const CASES = Number(process.env['HOSTILE_CASES'] ?? 25);
 const ONLY_PAGE = process.env['HOSTILE_PAGE'];
 const ONLY_CASE = process.env['HOSTILE_CASE'] === undefined ? undefined : Number(process.env['HOSTILE_CASE']);
 const trace = process.env['HOSTILE_TRACE'] ? (l: string) => void process.stderr.write(l + '\n') : undefined;
