@@ -498,7 +498,9 @@ export async function runPage(p: PageUnderTest, o: RunOptions): Promise<string[]
         vi.useRealTimers();
       }
       for (const [what, secret] of Object.entries(SECRETS)) {
-        const line = out.lines.find(l => l.includes(secret));
+        // A code counts only as a number of its own, not as digits inside another number.
+        const found = /^\d+$/.test(secret) ? (l: string) => new RegExp(`(^|[^\\d.])${secret}($|[^\\d.])`).test(l) : (l: string) => l.includes(secret);
+        const line = out.lines.find(found);
         if (line) c.fault(`wrote the ${what} to the console: ${show(line)}`);
       }
       for (const r of rejections) c.fault(`unhandled rejection: ${errText(r)}`);
