@@ -23,7 +23,16 @@ export interface TemplateAction {
   loops: Record<string, string>;
 }
 
+/** A loop whose body reads members of its element without a guard: a null element would break the screen. */
+export interface LoopRead {
+  variable: string;
+  list: string;
+  member: string;
+}
+
 export interface TemplateInfo {
+  /** Loops that read members of their element with no check that it is there. */
+  reads: LoopRead[];
   actions: TemplateAction[];
   /** Loop variable → the expression it iterates (the page's own template). */
   loops: Record<string, string>;
@@ -88,6 +97,16 @@ export function splitArgs(text: string): string[] {
 
 const decode = (s: string) => s.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&amp;/g, '&');
 
+/** The text of a block from its opening brace to the matching closing one. */
+function block(html: string, open: number) {
+  let depth = 0;
+  for (let i = open; i < html.length; i++) {
+    if (html[i] === '{') depth++;
+    else if (html[i] === '}' && --depth === 0) return html.slice(open + 1, i);
+  }
+  return html.slice(open + 1);
+}
+
 /** Cuts a loop expression to the part that names the list (drops "?? []", pipes). */
 function listPart(expr: string) {
   return decode(expr).split(/\s\?\?\s|\s\|\s/)[0].trim();
@@ -142,6 +161,14 @@ export function readTemplate(html: string, depth = 0, child?: ChildView): Templa
     }
   }
   const models = [...html.matchAll(/\[\(ngModel\)\]\s*=\s*"([\w.]+)"/g)].map(m => m[1]);
+  const reads: LoopRead[] = [];
+  for (const m of html.matchAll(/@for\s*\(\s*(\w+)\s+of\s+([^;]+);[^)]*\)\s*\{/g)) {
+    const body = block(html, (m.index ?? 0) + m[0].length - 1);
+    const v = m[1];
+    if (new RegExp(`@if\\s*\\(\\s*!?${v}\\b`).test(body)) continue; // guarded inside
+    const read = new RegExp(`(?<![\\w$.?])${v}\\.(\\w+)`).exec(body);
+    if (read) reads.push({ variable: v, list: listPart(m[2]), member: read[1] });
+  }
   // Child views: their templates' actions, with their inputs read as the parent's expressions.
   if (depth < 3) {
     for (const m of html.matchAll(/<([a-z][\w]*-[\w-]+)(\s[^>]*)?>/g)) {
@@ -159,7 +186,8 @@ export function readTemplate(html: string, depth = 0, child?: ChildView): Templa
         actions.push(a);
       }
       inner.indexes.forEach(i => indexes.add(i));
+      reads.push(...inner.reads);
     }
   }
-  return { actions, loops, indexes, models };
+  return { actions, loops, indexes, models, reads };
 }

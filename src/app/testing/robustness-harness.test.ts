@@ -4,7 +4,7 @@ import { runPage, PageClass } from './robustness';
 import { quietConsole } from './fakes';
 
 const ROLES = ['nav', 'params', 'store', 'loading', 'client', 'platform', 'sanitizer', 'renderer'];
-const TEMPLATE = '<ion-input [(ngModel)]="password"></ion-input><ion-button (click)="open(item)">x</ion-button> @for (item of items; track $index) {} <ion-refresher (ionRefresh)="doRefresh($event)"></ion-refresher>';
+const TEMPLATE = '<ion-input [(ngModel)]="password"></ion-input><ion-button (click)="open(item)">x</ion-button> @for (item of items; track $index) { <p>{{ item.Title }}</p> } <ion-refresher (ionRefresh)="doRefresh($event)"></ion-refresher>';
 
 /** A page that reads its list and cleans up: the runner must find nothing. */
 class SoundPage {
@@ -71,7 +71,7 @@ class RejectsUnhandled extends SoundPage {
 }
 class TakesWhateverShape extends SoundPage {
   override load() {
-    this.client.httpcall('getInbox?c=1').subscribe((a: any) => (this.items = a));
+    this.client.httpcall('getInbox?c=1').subscribe((a: any) => (this.items = Array.isArray(a) ? a.filter(x => x && typeof x === 'object') : a));
   }
 }
 
@@ -80,6 +80,11 @@ class WritesRawMarkup extends SoundPage {
     super(a[0], a[1], a[2], a[3], a[4], a[5]);
     const renderer = a[7];
     this.client.httpcall('getAbout?c=1').subscribe((x: any) => renderer.setProperty({}, 'innerHTML', String(x?.[0]?.Content)));
+  }
+}
+class KeepsEmptyElements extends SoundPage {
+  override load() {
+    this.client.httpcall('getInbox?c=1').subscribe((a: any) => (this.items = Array.isArray(a) ? a : this.items));
   }
 }
 class LogsThePassword extends SoundPage {
@@ -108,6 +113,7 @@ describe('robustness runner', () => {
     [RejectsUnhandled, /unhandled rejection: Error: bad/],
     [TakesWhateverShape, /turned the list field items into/],
     [LogsThePassword, /wrote the password to the console/],
+    [KeepsEmptyElements, /loops over items, whose element \d+ is null, and reads item.Title/],
     [WritesRawMarkup, /wrote markup past the sanitizer: innerHTML = /],
   ])('reports %o', async (Page, fault) => {
     const faults = await run(Page);

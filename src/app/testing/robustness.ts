@@ -274,6 +274,22 @@ class Case {
     return { ok: true, value: v };
   }
 
+  /** A list the template loops over must not hold empty elements where the loop reads their members. */
+  private checkLoops() {
+    if (this.tpl.reads.length) this.trace.push(`loops read: ${this.tpl.reads.map(r => `${r.list} as ${r.variable}.${r.member}`).join(', ')}`);
+    for (const r of this.tpl.reads) {
+      let list: unknown;
+      try {
+        list = this.evalArg(r.list, { loops: this.tpl.loops, bound: new Map(), event: 'click' }).value;
+      } catch {
+        continue;
+      }
+      if (!Array.isArray(list)) continue;
+      const at = list.findIndex(e => e === null || e === undefined);
+      if (at >= 0) this.fault(`the screen loops over ${r.list}, whose element ${at} is ${list[at]}, and reads ${r.variable}.${r.member}: drawing it would throw`);
+    }
+  }
+
   /** A child view's class, built bare with its inputs set from the page. */
   private async childView(view: ChildView): Promise<any> {
     const key = `${view.file}#${view.className}`;
@@ -402,6 +418,7 @@ class Case {
     hook('ionViewWillEnter');
     await settle();
     await this.answerAll('entering again');
+    this.checkLoops();
 
     const limit = LOADING_LIMIT[this.id] ?? 10000;
     await this.advance('waiting', limit + 500);
