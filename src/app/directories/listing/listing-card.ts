@@ -4,7 +4,7 @@ import { IonBadge, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, locate, pin, star, starHalf, starOutline } from 'ionicons/icons';
 import { CallLink, MapButton } from './hand-offs';
-import { createSubRows, DirectoryListing, ratingsText, showsBadge, starRow, votesText } from './listing';
+import { createSubRows, DirectoryListing, ratingsText, showsBadge, starRow, votesText, shown } from './listing';
 
 // The service names its stars in the older icon style; both spellings draw the same glyphs.
 addIcons({
@@ -32,6 +32,7 @@ export class DirectoryListingCard {
   @Output() readonly map = new EventEmitter<unknown>();
 
   readonly showsBadge = showsBadge;
+  readonly shown = shown;
   readonly createSubRows = createSubRows;
 
   starRow() {

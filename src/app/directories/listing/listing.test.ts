@@ -120,3 +120,19 @@ describe('LatestOnly', () => {
     expect(shown()).toEqual(['newest']);
   });
 });
+
+describe('listing texts', () => {
+  it.each([
+    ['Kelvora Bakery', 'Kelvora Bakery'],
+    [12, '12'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+    [{}, ''],
+    [['a', 'b'], ''],
+  ])('a member %j shows as %j', async (value, text) => {
+    const { shown, ratingsText } = await import('./listing');
+    expect(shown(value)).toBe(text);
+    expect(ratingsText({ Id: 1, User_count: value as never })).toBe(`( ${text}\u00A0Ratings )`);
+  });
+});

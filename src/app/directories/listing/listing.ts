@@ -70,7 +70,10 @@ export function callTarget(contactNo: unknown): string {
   return 'tel:' + (contactNo === undefined || contactNo === null ? '' : String(contactNo));
 }
 
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+/** A member as a screen shows it: texts and numbers as received; missing, a record or a list shows as nothing. */
+export function shown(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
+}
 
 /** The business star row, as the service sent it (bounded like every drawn row; an empty element draws none). */
 export function starRow(listing: DirectoryListing | null | undefined): { icon?: string }[] {
