@@ -13,7 +13,8 @@ export function shownBalance(value: unknown): string {
 
 /** A stored text as shown: a missing key shows nothing. */
 export function shownText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  // Texts and numbers as received; a record or a list from the service is no text to show.
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }
 
 @Component({
