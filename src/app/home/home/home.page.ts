@@ -13,7 +13,7 @@ import { requestText } from '../../core/request-text';
 import { asList } from '../../core/answers';
 import { formatServiceDate } from '../../core/dates';
 import { copyBalance, runPreamble } from '../preamble';
-import { MembershipBand, PullRefresh, RefreshControl, WalletFab, holdRefresh } from '../chrome';
+import { MembershipBand, PullRefresh, RefreshControl, WalletFab, holdRefresh, shownText } from '../chrome';
 import { WalletPage } from '../wallet/wallet.page';
 import { ReferPage } from '../refer/refer.page';
 
@@ -36,6 +36,7 @@ export interface InboxMessage {
 })
 export class HomePage implements AfterViewInit, OnDestroy {
   static readonly pageId = 'HomePage';
+  readonly shown = shownText;
 
   readonly CompanyId: number;
   readonly UserName = signal<unknown>(undefined);
