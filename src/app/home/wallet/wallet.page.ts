@@ -30,6 +30,7 @@ type Balance = number | string | undefined;
 })
 export class WalletPage {
   static readonly pageId = 'WalletPage';
+  readonly shown = shownText;
 
   readonly CompanyId: number;
   readonly UserName = signal<unknown>(undefined);
