@@ -14,7 +14,7 @@ import { ReviewPage } from '../review/review.page';
 import { BUSINESS_LISTINGS, DirectoryListings } from '../listing/directory';
 import { DirectoryCategoryScreen } from '../listing/directory-screens';
 import { DirectoryListingCard } from '../listing/listing-card';
-import { BusinessSubCategory, DirectoryListing } from '../listing/listing';
+import { BusinessSubCategory, DirectoryListing, shown } from '../listing/listing';
 
 /** One business category: sub-category chips, then a card per listing. */
 @Component({
@@ -24,6 +24,7 @@ import { BusinessSubCategory, DirectoryListing } from '../listing/listing';
 })
 export class BussDescPage extends DirectoryCategoryScreen {
   static readonly pageId = 'BussDescPage';
+  readonly shown = shown;
 
   readonly BussinessId: unknown;
   readonly BussinessName: unknown;

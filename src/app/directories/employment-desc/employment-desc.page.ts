@@ -14,7 +14,7 @@ import { ReviewsEmploymentPage } from '../reviews-employment/reviews-employment.
 import { DirectoryListings, EMPLOYMENT_LISTINGS } from '../listing/directory';
 import { DirectoryCategoryScreen } from '../listing/directory-screens';
 import { DirectoryListingCard } from '../listing/listing-card';
-import { createSubRows, DirectoryListing, EmploymentSubCategory } from '../listing/listing';
+import { createSubRows, DirectoryListing, EmploymentSubCategory, shown } from '../listing/listing';
 
 /** One self-employment category: a strip of sub-category chips, then a card per listing. */
 @Component({
@@ -24,6 +24,7 @@ import { createSubRows, DirectoryListing, EmploymentSubCategory } from '../listi
 })
 export class EmploymentDescPage extends DirectoryCategoryScreen {
   static readonly pageId = 'EmploymentDescPage';
+  readonly shown = shown;
 
   EmploymentId: unknown;
   readonly EmploymentName = signal<unknown>(undefined);

@@ -16,7 +16,7 @@ import { holdRefresh, PullRefresh, RefreshControl } from '../../home/chrome';
 import { launchMap, LinkTrust } from '../listing/directory';
 import { CallLink, MapButton } from '../listing/hand-offs';
 import { asList } from '../../core/answers';
-import { callTarget, DirectoryListing } from '../listing/listing';
+import { callTarget, DirectoryListing, shown } from '../listing/listing';
 
 addIcons({ call });
 
@@ -31,6 +31,7 @@ addIcons({ call });
 })
 export class SearchresultPage {
   static readonly pageId = 'SearchresultPage';
+  readonly shown = shown;
 
   search = '';
   readonly SearchableData = signal<DirectoryListing[]>([]);
