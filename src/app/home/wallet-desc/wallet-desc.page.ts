@@ -28,7 +28,8 @@ export const isDebit = (t: WalletTransaction) => t.CFRuleId === 0 || t.CFRuleId 
 /** An expiry only for 1 or "1". */
 export const hasExpiry = (t: WalletTransaction) => t.IsValidity === 1 || t.IsValidity === '1';
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+// Texts and numbers as received; a missing member, a record or a list gives nothing.
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
 
 @Component({
   selector: 'page-wallet-desc',
