@@ -27,6 +27,11 @@ before(async () => {
   await app.context.addInitScript(() => {
     window.__ran = 0;
     for (const name of ['alert', 'confirm', 'prompt', 'print']) window[name] = () => { window.__ran++; };
+    // Notes when each loading indicator appears.
+    new MutationObserver(records => {
+      for (const r of records) for (const n of r.addedNodes) if (n.tagName === 'ION-LOADING') n.dataset.walkShown = String(Date.now());
+    }).observe(document, { childList: true, subtree: true });
+    document.addEventListener('ionLoadingWillDismiss', e => { e.target.dataset.walkGone ??= String(Date.now()); }, true);
   });
   app.page.on('dialog', d => { dialogs++; void d.dismiss(); });
 });
@@ -51,17 +56,25 @@ async function markTop() {
 }
 const topPage = () => app.page.locator('[data-walk-top="1"]');
 
-/** Waits while a loading indicator shows; one that outlives 10 s (20 s in the chat) is a fault. */
+/** Waits while a loading indicator shows; one that stays over 10 s after it appeared (20 s in the chat) is a fault. */
 async function waitLoading(where) {
-  const start = Date.now();
-  const loading = app.page.locator('ion-loading:not(.overlay-hidden)');
-  if (!(await loading.count())) return;
-  const limit = (await app.page.locator('page-chat').count()) ? 20500 : 10500;
-  try {
-    await loading.first().waitFor({ state: 'detached', timeout: limit });
-  } catch {
-    faults.push(`${where}: a loading indicator still showed after ${Date.now() - start} ms`);
-    await app.page.evaluate(() => document.querySelectorAll('ion-loading').forEach(l => l.dismiss()));
+  for (;;) {
+    const shown = await app.page.evaluate(() => {
+      const chat = !!document.querySelector('page-chat');
+      return [...document.querySelectorAll('ion-loading')].map(l => ({
+        age: Number(l.dataset.walkGone ?? Date.now()) - Number(l.dataset.walkShown ?? Date.now()),
+        gone: l.dataset.walkGone !== undefined,
+        limit: chat ? 20000 : 10000,
+      }));
+    });
+    const late = shown.find(l => l.age > l.limit + 400);
+    if (late) {
+      faults.push(`${where}: a loading indicator ${late.gone ? 'began to close' : 'still showed'} ${late.age} ms after it appeared`);
+      await app.page.evaluate(() => document.querySelectorAll('ion-loading').forEach(l => l.dismiss()));
+      return;
+    }
+    if (shown.every(l => l.gone)) return;
+    await app.page.waitForTimeout(250);
   }
 }
 
@@ -186,6 +199,17 @@ test('every screen survives a hostile service: no error, no stray "undefined", n
 
 test('after the hostile answers the app is still usable: tabs switch and back works', async () => {
   await restore();
+  // The walk may end on a page of the side menu: back, or the menu's "Courses", leads to the tabs again.
+  for (let i = 0; i < 3 && !(await app.page.locator('app-tabs').count()); i++) {
+    await app.back();
+    await app.page.waitForTimeout(800);
+    await app.page.locator('ion-alert button', { hasText: 'Cancel' }).click({ timeout: 500 }).catch(() => undefined);
+  }
+  if (!(await app.page.locator('app-tabs').count())) {
+    await app.page.evaluate(() => document.querySelector('ion-menu')?.open());
+    await app.page.locator('ion-menu ion-item', { hasText: 'Courses' }).first().click();
+  }
+  await app.page.locator('app-tabs').waitFor({ state: 'visible', timeout: 10000 });
   for (const [tab] of TABS) {
     const button = app.page.locator(`ion-tab-button[data-tab="${tab}"]`);
     if (!(await button.count())) continue;
