@@ -28,6 +28,8 @@ export interface LoopRead {
   variable: string;
   list: string;
   member: string;
+  /** Read to be drawn as text ({{ x.member }}), not only read. */
+  drawn?: boolean;
 }
 
 export interface TemplateInfo {
@@ -165,6 +167,7 @@ export function readTemplate(html: string, depth = 0, child?: ChildView): Templa
   for (const m of html.matchAll(/@for\s*\(\s*(\w+)\s+of\s+([^;]+);[^)]*\)\s*\{/g)) {
     const body = block(html, (m.index ?? 0) + m[0].length - 1);
     const v = m[1];
+    for (const d of body.matchAll(new RegExp(`\\{\\{\\s*${v}\\??\\.(\\w+)\\s*\\}\\}`, 'g'))) reads.push({ variable: v, list: listPart(m[2]), member: d[1], drawn: true });
     if (new RegExp(`@if\\s*\\(\\s*!?${v}\\b`).test(body)) continue; // guarded inside
     const read = new RegExp(`(?<![\\w$.?])${v}\\.(\\w+)`).exec(body);
     if (read) reads.push({ variable: v, list: listPart(m[2]), member: read[1] });

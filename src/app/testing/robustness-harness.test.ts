@@ -22,7 +22,7 @@ class SoundPage {
       this.client.httpcall('getInbox?c=1').subscribe((a: unknown) => {
         clearTimeout(t);
         void l.dismiss();
-        if (Array.isArray(a)) this.items = a.filter(x => x && typeof x === 'object');
+        if (Array.isArray(a)) this.items = a.filter(x => x && typeof x === 'object').map(x => ({ ...x, Title: typeof x.Title === 'object' ? '' : x.Title }));
       });
     });
   }
@@ -82,6 +82,11 @@ class WritesRawMarkup extends SoundPage {
     this.client.httpcall('getAbout?c=1').subscribe((x: any) => renderer.setProperty({}, 'innerHTML', String(x?.[0]?.Content)));
   }
 }
+class DrawsRecordsAsText extends SoundPage {
+  override load() {
+    this.client.httpcall('getInbox?c=1').subscribe((a: any) => (this.items = Array.isArray(a) ? a.filter(x => x && typeof x === 'object') : this.items));
+  }
+}
 class KeepsEmptyElements extends SoundPage {
   override load() {
     this.client.httpcall('getInbox?c=1').subscribe((a: any) => (this.items = Array.isArray(a) ? a : this.items));
@@ -113,10 +118,11 @@ describe('robustness runner', () => {
     [RejectsUnhandled, /unhandled rejection: Error: bad/],
     [TakesWhateverShape, /turned the list field items into/],
     [LogsThePassword, /wrote the password to the console/],
+    [DrawsRecordsAsText, /draws item.Title as text, and element \d+ of items holds .* "\[object Object\]"/],
     [KeepsEmptyElements, /loops over items, whose element \d+ is null, and reads item.Title/],
     [WritesRawMarkup, /wrote markup past the sanitizer: innerHTML = /],
   ])('reports %o', async (Page, fault) => {
-    const faults = await run(Page);
+    const faults = await run(Page, 60);
     expect(faults[0]).toMatch(/^case \d+ \(HOSTILE_SEED=5 HOSTILE_PAGE=\w+ HOSTILE_CASE=\d+\):$/);
     expect(faults.slice(1).join('\n')).toMatch(fault);
   });

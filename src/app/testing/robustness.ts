@@ -285,6 +285,11 @@ class Case {
         continue;
       }
       if (!Array.isArray(list)) continue;
+      if (r.drawn) {
+        const bad = list.findIndex(e => e && typeof e === 'object' && typeof (e as any)[r.member] === 'object' && (e as any)[r.member] !== null);
+        if (bad >= 0) this.fault(`the screen draws ${r.variable}.${r.member} as text, and element ${bad} of ${r.list} holds ${show((list[bad] as any)[r.member])} there: it would show "[object Object]"`);
+        continue;
+      }
       const at = list.findIndex(e => e === null || e === undefined);
       if (at >= 0) this.fault(`the screen loops over ${r.list}, whose element ${at} is ${list[at]}, and reads ${r.variable}.${r.member}: drawing it would throw`);
     }
