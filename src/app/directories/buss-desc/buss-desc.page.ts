@@ -57,8 +57,8 @@ export class BussDescPage extends DirectoryCategoryScreen {
 
   /** The title; a Home tile gives no category name. */
   title() {
-    const name = this.BussinessName;
-    return name === undefined || name === null || name === '' ? 'Businesses' : String(name);
+    const name = shown(this.BussinessName);
+    return name === '' ? 'Businesses' : name;
   }
 
   ionViewDidLoad() {

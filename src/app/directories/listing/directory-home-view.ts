@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonButton, IonCard, IonCol, IonGrid, IonInput, IonRow } from '@ionic/angular';
-import { Category } from './listing';
+import { Category, shown } from './listing';
 
 /**
  * The search card of a directory's home screen: the box and its "Search" button, whose cell
@@ -49,7 +49,7 @@ export class DirectorySearchCard {
       @for (category of categories ?? []; track $index) {
         @if (category) {
           <ion-button expand="block" class="directory-category ion-text-wrap" (click)="chosen.emit(category)">
-            {{ category.Name }}
+            {{ shown(category.Name) }}
           </ion-button>
         }
       }
@@ -59,4 +59,5 @@ export class DirectorySearchCard {
 export class DirectoryCategoryButtons {
   @Input() categories: readonly Category[] | null | undefined;
   @Output() readonly chosen = new EventEmitter<Category>();
+  readonly shown = shown;
 }
