@@ -74,6 +74,8 @@ describe('hand-offs', () => {
     ['', 'tel:'],
     [undefined, 'tel:'],
     [null, 'tel:'],
+    [{ no: 1 }, 'tel:'],
+    [7104, 'tel:7104'],
   ])('number %j dials %j', (number, target) => {
     expect(callTarget(number)).toBe(target);
   });

@@ -65,9 +65,9 @@ export function showsBadge(value: unknown): boolean {
   return value !== '' && value !== 0 && value !== undefined && value !== null;
 }
 
-/** The dialer target of a listing's number, taken as received; a missing number gives the bare "tel:". */
+/** The dialer target of a listing's number, taken as received; a missing or unusable number gives the bare "tel:". */
 export function callTarget(contactNo: unknown): string {
-  return 'tel:' + (contactNo === undefined || contactNo === null ? '' : String(contactNo));
+  return 'tel:' + (typeof contactNo === 'string' || typeof contactNo === 'number' ? String(contactNo) : '');
 }
 
 /** A member as a screen shows it: texts and numbers as received; missing, a record or a list shows as nothing. */
