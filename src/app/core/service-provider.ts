@@ -2,6 +2,7 @@ import { ErrorHandler, Injectable } from '@angular/core';
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Observable } from 'rxjs';
 import { requestText } from './request-text';
+import { maskToken } from './secrets';
 
 /** The answer of one request: attach one handler, which runs once with the parsed answer. */
 export interface Reply<T = any> {
@@ -11,10 +12,7 @@ export interface Reply<T = any> {
 /** Bodies whose console line must not carry the body: they hold a password or a one-time code. */
 const SECRET_BODIES = new Set(['app_login', 'on_signUp', 'verifyOTP']);
 
-/** The push token is shown by its first characters only. */
-function maskToken(key: string, value: unknown) {
-  return key === 'token' && typeof value === 'string' && value.length > 6 ? value.slice(0, 6) + '…' : value;
-}
+const maskTokenMember = (key: string, value: unknown) => (key === 'token' ? maskToken(value) : value);
 
 export class ServiceFailure extends Error {
   constructor(message: string, readonly url: string, override readonly cause?: unknown) {
@@ -45,7 +43,7 @@ export class ServiceProvider {
   /** POST of a record (JSON), a JSON text (plain text) or a multipart form. */
   httppostcall<T = any>(path: string, body: Record<string, unknown> | string | FormData): Reply<T> {
     const endpoint = path.split('?')[0];
-    console.log(SECRET_BODIES.has(endpoint) ? path : path + (typeof body === 'string' ? body : JSON.stringify(body, maskToken)));
+    console.log(SECRET_BODIES.has(endpoint) ? path : path + (typeof body === 'string' ? body : JSON.stringify(body, maskTokenMember)));
     console.log('httppostcall_baseurl' + this.baseurl);
     const url = (this.baseurl ?? '') + path;
     const payload = typeof body === 'string' || body instanceof FormData ? body : JSON.stringify(body);

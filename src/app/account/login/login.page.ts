@@ -16,6 +16,7 @@ import { TabsPage } from '../../core/tabs/tabs.page';
 import { ForgetPasswordPage } from '../forget-password/forget-password.page';
 import { OtpPage } from '../otp/otp.page';
 import { RegisterPage } from '../register/register.page';
+import { maskToken } from '../../core/secrets';
 
 /** The sign-in screen. */
 @Component({
@@ -150,7 +151,3 @@ export class LoginPage {
   }
 }
 
-/** The push token is shown by its first characters only. */
-function maskToken(token: string | undefined) {
-  return token === undefined ? undefined : token.slice(0, 6) + '…';
-}
