@@ -8,7 +8,7 @@ import { ServiceProvider } from '../../core/service-provider';
 import { KeyValueStore } from '../../core/store';
 import { AppPlatform } from '../../platform/app-platform';
 import { MapsLauncher } from '../../platform/launcher';
-import { PullRefresh } from '../../home/chrome';
+import { PullRefresh } from '../../shared/chrome';
 import { BussDetailsDescPage } from '../buss-details-desc/buss-details-desc.page';
 import { ReviewPage } from '../review/review.page';
 import { BUSINESS_LISTINGS, DirectoryListings } from '../listing/directory';

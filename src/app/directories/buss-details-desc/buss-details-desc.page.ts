@@ -8,7 +8,7 @@ import { ServiceProvider } from '../../core/service-provider';
 import { KeyValueStore } from '../../core/store';
 import { AppPlatform } from '../../platform/app-platform';
 import { MapsLauncher } from '../../platform/launcher';
-import { PullRefresh } from '../../home/chrome';
+import { PullRefresh } from '../../shared/chrome';
 import { RATING_CONFIGS } from '../rating/star-rating-block';
 import { StarRatingView } from '../rating/star-rating.view';
 import { loadDetail } from '../listing/directory';

@@ -8,7 +8,7 @@ import { ServiceProvider } from '../../core/service-provider';
 import { KeyValueStore } from '../../core/store';
 import { AppPlatform } from '../../platform/app-platform';
 import { MapsLauncher } from '../../platform/launcher';
-import { ImageSlider, PullRefresh } from '../../home/chrome';
+import { ImageSlider, PullRefresh } from '../../shared/chrome';
 import { EmploymentDetailDescPage } from '../employment-detail-desc/employment-detail-desc.page';
 import { ReviewsEmploymentPage } from '../reviews-employment/reviews-employment.page';
 import { DirectoryListings, EMPLOYMENT_LISTINGS } from '../listing/directory';

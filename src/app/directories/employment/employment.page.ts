@@ -9,7 +9,7 @@ import { AppPlatform } from '../../platform/app-platform';
 import { GeocoderService, PermissionsService, PositionService } from '../../platform/location';
 import { WalletPage } from '../../home/wallet/wallet.page';
 import { ReferPage } from '../../home/refer/refer.page';
-import { ImageSlider, LocationBanner, SliderImage, WalletFab } from '../../home/chrome';
+import { ImageSlider, LocationBanner, SliderImage, WalletFab } from '../../shared/chrome';
 import { EmploymentDescPage } from '../employment-desc/employment-desc.page';
 import { NewEmploymentPage } from '../new-employment/new-employment.page';
 import { DirectoryHome, EMPLOYMENT_HOME } from '../listing/directory';

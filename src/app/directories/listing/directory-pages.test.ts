@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLauncher, flush, quietConsole } from '../../testing/fakes';
-import { checkMissingUser, checkPreambleRow, type PreambleFakes } from '../../home/preamble-check';
-import { PREAMBLE_TABLE } from '../../home/preamble-table';
+import { checkMissingUser, checkPreambleRow, type PreambleFakes } from '../../shared/preamble-check';
+import { PREAMBLE_TABLE } from '../../shared/preamble-table';
 import { BussDescPage } from '../buss-desc/buss-desc.page';
 import { BussDetailsDescPage } from '../buss-details-desc/buss-details-desc.page';
 import { EmploymentDescPage } from '../employment-desc/employment-desc.page';

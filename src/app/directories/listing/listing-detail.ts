@@ -2,7 +2,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonBadge, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, pin, star, starHalf, starOutline } from 'ionicons/icons';
-import { ImageSlider } from '../../home/chrome';
+import { ImageSlider } from '../../shared/chrome';
 import { MapButton } from './hand-offs';
 import { createSubRows, DirectoryListing, photoSlides, ratingsText, showsBadge, starRow, votesText, shown } from './listing';
 

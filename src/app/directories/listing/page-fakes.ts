@@ -1,5 +1,5 @@
 // Test support: the directory pages built from the preamble fakes, in their constructor order.
-import { preambleFakes, PreambleFakes, SESSION } from '../../home/preamble-check';
+import { preambleFakes, PreambleFakes, SESSION } from '../../shared/preamble-check';
 import { FakeLauncher } from '../../testing/fakes';
 import { BussinessPage } from '../bussiness/bussiness.page';
 import { BussDescPage } from '../buss-desc/buss-desc.page';

@@ -11,7 +11,7 @@ import { AppPlatform } from '../../platform/app-platform';
 import { GeocoderService, PermissionsService, PositionService } from '../../platform/location';
 import { FileChooser, FileOpener, FileReaderService, FileTransfer } from '../../platform/files';
 import { ActionSheetService } from '../../platform/action-sheet';
-import { PullRefresh } from '../../home/chrome/pull-refresh';
+import { PullRefresh } from '../../shared/chrome/pull-refresh';
 import { RegistrationScreen } from '../registration/registration-screen';
 import { ListingRegistrationView } from '../registration/listing-registration.view';
 

@@ -3,7 +3,7 @@ import type { ToastController } from '@ionic/angular';
 import type { ServiceProvider } from '../../core/service-provider';
 import type { KeyValueStore } from '../../core/store';
 import type { PageNav } from '../../core/navigation/page';
-import { runPreamble } from '../../home/preamble';
+import { runPreamble } from '../../shared/preamble';
 import { RATING_CONFIGS, StarRatingBlock } from './star-rating-block';
 import { RatingStar } from './rating-term';
 

@@ -5,8 +5,8 @@ import type { KeyValueStore } from '../../core/store';
 import type { AppPlatform } from '../../platform/app-platform';
 import type { ActionSheetService } from '../../platform/action-sheet';
 import type { FileChooser, FileReaderService } from '../../platform/files';
-import { runPreamble } from '../../home/preamble';
-import { holdRefresh, RefreshControl } from '../../home/chrome/pull-refresh';
+import { runPreamble } from '../../shared/preamble';
+import { holdRefresh, RefreshControl } from '../../shared/chrome/pull-refresh';
 import { AttachmentPart, AttachmentPicker } from '../attachment/attachment';
 import { ListingRegistrationForm, REGISTRATION_CONFIGS } from './listing-registration';
 

@@ -12,7 +12,7 @@ import { KeyValueStore } from '../../core/store';
 import { TimedLoading } from '../../core/timed-loading';
 import { AppPlatform } from '../../platform/app-platform';
 import { MapsLauncher } from '../../platform/launcher';
-import { holdRefresh, PullRefresh, RefreshControl } from '../../home/chrome';
+import { holdRefresh, PullRefresh, RefreshControl } from '../../shared/chrome';
 import { launchMap, LinkTrust } from '../listing/directory';
 import { CallLink, MapButton } from '../listing/hand-offs';
 import { asList } from '../../core/answers';

@@ -12,8 +12,8 @@ import { BarcodeScanner } from '../../platform/scanner';
 import { requestText } from '../../core/request-text';
 import { asList } from '../../core/answers';
 import { formatServiceDate } from '../../core/dates';
-import { copyBalance, runPreamble } from '../preamble';
-import { MembershipBand, PullRefresh, RefreshControl, WalletFab, holdRefresh, shownText } from '../chrome';
+import { copyBalance, runPreamble } from '../../shared/preamble';
+import { MembershipBand, PullRefresh, RefreshControl, WalletFab, holdRefresh, shownText } from '../../shared/chrome';
 import { WalletPage } from '../wallet/wallet.page';
 import { ReferPage } from '../refer/refer.page';
 

@@ -11,8 +11,8 @@ import { ShareService } from '../../platform/share';
 import { TimedLoading } from '../../core/timed-loading';
 import { StatusReply, succeeded } from '../../core/status-reply';
 import { TabsPage } from '../../core/tabs/tabs.page';
-import { copyBalance, runPreamble } from '../preamble';
-import { BackHeader, MembershipBand, PullRefresh, RefreshControl, holdRefresh, shownBalance, shownText } from '../chrome';
+import { copyBalance, runPreamble } from '../../shared/preamble';
+import { BackHeader, MembershipBand, PullRefresh, RefreshControl, holdRefresh, shownBalance, shownText } from '../../shared/chrome';
 import { SHARE_SUBJECT, SHARE_LINK } from './refer-settings';
 
 addIcons({ 'share-social': shareSocial });

@@ -7,7 +7,7 @@ import { AppPlatform } from '../../platform/app-platform';
 import { requestText } from '../../core/request-text';
 import { asList } from '../../core/answers';
 import { formatServiceDate } from '../../core/dates';
-import { runPreamble } from '../preamble';
+import { runPreamble } from '../../shared/preamble';
 
 /** One credit or debit of a wallet, by the service's own members. */
 export interface WalletTransaction {

@@ -9,8 +9,8 @@ import { requestText } from '../../core/request-text';
 import { TimedLoading } from '../../core/timed-loading';
 import { TabsPage } from '../../core/tabs/tabs.page';
 import { WalletDescPage } from '../wallet-desc/wallet-desc.page';
-import { runPreamble } from '../preamble';
-import { BackHeader, BalanceCounter, MembershipBand, PullRefresh, RefreshControl, holdRefresh, shownText } from '../chrome';
+import { runPreamble } from '../../shared/preamble';
+import { BackHeader, BalanceCounter, MembershipBand, PullRefresh, RefreshControl, holdRefresh, shownText } from '../../shared/chrome';
 
 /** One wallet of the summary's first element. */
 export interface WalletEntry {

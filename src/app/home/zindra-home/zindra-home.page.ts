@@ -24,8 +24,8 @@ import { FeedbackPage } from '../../support/feedback/feedback.page';
 import { HomePage } from '../home/home.page';
 import { ReferPage } from '../refer/refer.page';
 import { WalletPage } from '../wallet/wallet.page';
-import { ImageSlider, LocationBanner, PullRefresh, RefreshControl, SliderImage, TabHeader, WalletFab, holdRefresh, lookUpLocation } from '../chrome';
-import { runPreamble } from '../preamble';
+import { ImageSlider, LocationBanner, PullRefresh, RefreshControl, SliderImage, TabHeader, WalletFab, holdRefresh, lookUpLocation } from '../../shared/chrome';
+import { runPreamble } from '../../shared/preamble';
 
 /** The Home tab: the center's name, where the user is, tiles into the directories, two picture strips. */
 @Component({

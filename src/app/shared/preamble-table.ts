@@ -4,14 +4,14 @@
 import type { NavRecord } from '../core/navigation/page';
 import type { PreambleKeys } from './preamble';
 import type { PreambleFakes } from './preamble-check';
-import { ZindraHomePage } from './zindra-home/zindra-home.page';
+import { ZindraHomePage } from '../home/zindra-home/zindra-home.page';
 
 const any = (x: unknown) => x as never;
-import { HomePage } from './home/home.page';
-import { WalletPage } from './wallet/wallet.page';
-import { WalletDescPage } from './wallet-desc/wallet-desc.page';
-import { ReferPage } from './refer/refer.page';
-import { CouponsPage } from './coupons/coupons.page';
+import { HomePage } from '../home/home/home.page';
+import { WalletPage } from '../home/wallet/wallet.page';
+import { WalletDescPage } from '../home/wallet-desc/wallet-desc.page';
+import { ReferPage } from '../home/refer/refer.page';
+import { CouponsPage } from '../home/coupons/coupons.page';
 import { ReviewPage } from '../directories/review/review.page';
 import { ReviewsEmploymentPage } from '../directories/reviews-employment/reviews-employment.page';
 
