@@ -113,13 +113,21 @@ describe('answers', () => {
     ['HTTP 500', '{"error":1}', 500],
     ['not JSON', '<html>', 200],
     ['empty body', '', 200],
-  ])('%s reaches the error handler and no answer handler', (_n, body, status) => {
+  ])('%s reaches the error handler and the failure handler, never the answer handler', (_n, body, status) => {
     const { backend, client, errors } = setUp();
     const handler = vi.fn();
-    client.httpcall('getInbox?c=1').subscribe(handler);
+    const failed = vi.fn();
+    client.httpcall('getInbox?c=1').subscribe(handler, failed);
     backend.answer(0, body, status);
     expect(handler).not.toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledTimes(1);
     expect(errors.handleError).toHaveBeenCalledTimes(1);
+    // attached after the failure: told at once
+    const late = vi.fn();
+    const reply = client.httpcall('getInbox?c=1');
+    backend.answer(1, '', 200);
+    reply.subscribe(handler, late);
+    expect(late).toHaveBeenCalledTimes(1);
   });
 
   it('an error thrown by a handler goes to the error handler', () => {
@@ -146,9 +154,11 @@ describe('wallet', () => {
     const { backend, client, errors } = setUp();
     client.totalBalance = 10;
     const handler = vi.fn();
-    client.getUserWallet(1).subscribe(handler);
+    const failed = vi.fn();
+    client.getUserWallet(1).subscribe(handler, failed);
     backend.answer(0, '[{"totalBalance":99}]');
     expect(handler).not.toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledTimes(1);
     expect(client.totalBalance).toBe(10);
     expect(errors.handleError).toHaveBeenCalled();
   });

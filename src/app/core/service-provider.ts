@@ -4,9 +4,13 @@ import { Observable } from 'rxjs';
 import { requestText } from './request-text';
 import { maskToken } from './secrets';
 
-/** The answer of one request: attach one handler, which runs once with the parsed answer. */
+/**
+ * The answer of one request: attach one handler, which runs once with the parsed answer.
+ * `failed` runs instead when the request fails or its answer is unusable (after the
+ * failure has gone to the error handler); most pages leave it out and simply wait.
+ */
 export interface Reply<T = any> {
-  subscribe(handler: (answer: T) => void): void;
+  subscribe(handler: (answer: T) => void, failed?: () => void): void;
 }
 
 /** Bodies whose console line must not carry the body: they hold a password or a one-time code. */
@@ -70,17 +74,35 @@ export class ServiceProvider {
   /** Subscribes exactly once, now; the handler may be attached later and runs at most once. */
   private send<T>(url: string, request: Observable<string>, check?: (answer: unknown) => void): Reply<T> {
     let settled: { answer: T } | undefined;
+    let lost = false;
     let handler: ((answer: T) => void) | undefined;
+    let onFailure: (() => void) | undefined;
     let attached = false;
     const deliver = () => {
-      if (!settled || !handler) return;
+      if (!handler) return;
+      if (lost) {
+        const run = onFailure;
+        handler = onFailure = undefined;
+        try {
+          run?.();
+        } catch (err) {
+          this.errors.handleError(err);
+        }
+        return;
+      }
+      if (!settled) return;
       const run = handler;
-      handler = undefined;
+      handler = onFailure = undefined;
       try {
         run(settled.answer);
       } catch (err) {
         this.errors.handleError(err);
       }
+    };
+    const fail = (err: ServiceFailure) => {
+      this.errors.handleError(err);
+      lost = true;
+      deliver();
     };
     request.subscribe({
       next: text => {
@@ -90,18 +112,19 @@ export class ServiceProvider {
           check?.(answer);
           settled = { answer };
         } catch (err) {
-          this.errors.handleError(new ServiceFailure(`unusable answer: ${(err as Error).message}`, url, err));
+          fail(new ServiceFailure(`unusable answer: ${(err as Error).message}`, url, err));
           return;
         }
         deliver();
       },
-      error: (err: HttpErrorResponse) => this.errors.handleError(new ServiceFailure(`request failed (${err.status})`, url, err)),
+      error: (err: HttpErrorResponse) => fail(new ServiceFailure(`request failed (${err.status})`, url, err)),
     });
     return {
-      subscribe: h => {
+      subscribe: (h, failed) => {
         if (attached) return;
         attached = true;
         handler = h;
+        onFailure = failed;
         deliver();
       },
     };

@@ -40,11 +40,14 @@ export class TimedLoading {
     const indicator = TimedLoading.show(loading, message);
     const reply = send();
     return {
-      subscribe: handler =>
-        reply.subscribe(answer => {
-          indicator.dismiss();
-          handler(answer);
-        }),
+      subscribe: (handler, failed) =>
+        reply.subscribe(
+          answer => {
+            indicator.dismiss();
+            handler(answer);
+          },
+          failed,
+        ),
     };
   }
 

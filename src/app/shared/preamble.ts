@@ -48,7 +48,12 @@ export interface PreambleSetup {
   /** Loads that start as soon as the keys are in, before the wallet request goes out. */
   afterKeys?(values: ProfileValues): void;
   /** Loads that start only once the wallet has answered. */
-  afterWallet?(summary: unknown[]): void;
+  afterWallet?(summary: unknown[] | undefined): void;
+  /**
+   * Runs `afterWallet` (with no summary) once the wallet request has failed, so a page whose
+   * loads wait for the wallet is not left empty by an unrelated wallet failure.
+   */
+  afterWalletFailure?: boolean;
   /** Name for the console lines. */
   label?: string;
 }
@@ -87,11 +92,14 @@ export async function runPreamble(setup: PreambleSetup): Promise<ProfileValues |
   if (setup.wallet ?? WALLET_BY_DEFAULT.has(keys)) {
     // A missing id goes out as the text "null", as the service has always received it.
     const userId = values['UserId'] === undefined || values['UserId'] === null ? 'null' : values['UserId'];
-    client.getUserWallet(userId).subscribe(summary => {
-      copyBalance(client, fields);
-      console.log(label, 'totalBalance', client.totalBalance);
-      setup.afterWallet?.(summary);
-    });
+    client.getUserWallet(userId).subscribe(
+      summary => {
+        copyBalance(client, fields);
+        console.log(label, 'totalBalance', client.totalBalance);
+        setup.afterWallet?.(summary);
+      },
+      setup.afterWalletFailure ? () => setup.afterWallet?.(undefined) : undefined,
+    );
   }
   return values;
 }

@@ -12,6 +12,7 @@ export interface FakeCall {
   body?: unknown;
   answered: boolean;
   handlers: ((answer: any) => void)[];
+  failures: (() => void)[];
 }
 
 /** Records every request; a test answers them when it likes, in any order. */
@@ -33,10 +34,15 @@ export class FakeClient {
     return this.record({ kind: 'WALLET', text: String(userId), endpoint: 'getUserWallet' });
   }
 
-  private record(c: Omit<FakeCall, 'answered' | 'handlers'>): Reply {
-    const call: FakeCall = { ...c, answered: false, handlers: [] };
+  private record(c: Omit<FakeCall, 'answered' | 'handlers' | 'failures'>): Reply {
+    const call: FakeCall = { ...c, answered: false, handlers: [], failures: [] };
     this.calls.push(call);
-    return { subscribe: h => void call.handlers.push(h) };
+    return {
+      subscribe: (h, failed) => {
+        call.handlers.push(h);
+        if (failed) call.failures.push(failed);
+      },
+    };
   }
 
   /** Endpoints requested, in order. */
@@ -52,15 +58,22 @@ export class FakeClient {
     if (!call) throw new Error(`no pending ${endpoint} call (calls: ${this.endpoints().join(', ')})`);
     call.answered = true;
     if (call.kind === 'WALLET') {
-      if (!Array.isArray(answer) || answer.length < 2) return; // a failure: no handler runs
+      // An answer without a second element fails the call, as the real client does.
+      if (!Array.isArray(answer) || answer.length < 2) return void this.failCall(call);
       this.totalBalance = (answer[1] as { totalBalance?: number | string })?.totalBalance;
     }
+    call.failures.length = 0;
     for (const h of call.handlers.splice(0)) h(answer);
   }
-  /** A request that failed: no handler ever runs. */
+  /** A request that failed: no answer handler runs, only the failure handlers. */
   fail(endpoint: string) {
     const call = this.pending(endpoint)[0];
-    if (call) call.answered = true;
+    if (call) this.failCall(call);
+  }
+  private failCall(call: FakeCall) {
+    call.answered = true;
+    call.handlers.length = 0;
+    for (const f of call.failures.splice(0)) f();
   }
   asService() {
     return this as unknown as ServiceProvider;
