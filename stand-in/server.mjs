@@ -11,11 +11,14 @@ import home from './endpoints/home.mjs';
 import directories from './endpoints/directories.mjs';
 import rewards from './endpoints/rewards.mjs';
 import reviews from './endpoints/reviews.mjs';
-import neighbours from './endpoints/neighbours.mjs';
+import learning from './endpoints/learning.mjs';
+import schools from './endpoints/schools.mjs';
+import jobs from './endpoints/jobs.mjs';
+import support from './endpoints/support.mjs';
 import { createHostile } from './hostile-mode.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-const MODULES = [core, home, rewards, directories, reviews, neighbours];
+const MODULES = [core, home, rewards, directories, reviews, learning, schools, jobs, support];
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',

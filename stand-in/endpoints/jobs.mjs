@@ -1,0 +1,2 @@
+// The jobs board.
+export default {};

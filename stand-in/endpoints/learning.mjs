@@ -1,0 +1,2 @@
+// Courses, schools, the gallery and town information.
+export default {};

@@ -1,2 +1,0 @@
-// Courses, schools, town information, jobs and support: added as those screens arrive.
-export default {};

@@ -1,0 +1,2 @@
+// Schools and the center's photo gallery.
+export default {};

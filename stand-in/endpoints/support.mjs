@@ -1,0 +1,2 @@
+// Help, feedback, develop-your-app requests, chat and about.
+export default {};
