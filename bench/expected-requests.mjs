@@ -20,6 +20,18 @@ export const EXPECTED_REQUESTS = {
   },
   // A listing's detail pushed from its category: the wallet, the review terms and the listing.
   'Listing detail': { getUserWallet: 1, getReviewTerms: 1, get_buzz_detail_desc_for_app: 1 },
+  // The chat pushed from a school's "Message": the thread only (no wallet); its poll starts 10 s later.
+  Chat: { get_chat: 1 },
+  // The "Courses" tab shown for the first time: categories, the first category's courses, the slider, the wallet.
+  Courses: { get_category_by_company_id: 1, get_app_course: 1, getActivity_SliderImages: 1, getUserWallet: 1 },
+  // The "Info" tab shown for the first time: emergency numbers, the wallet, then the place categories and the first one's places.
+  Info: { get_emergency_info_for_app: 1, getUserWallet: 1, get_master_category_by_visit: 1, get_place_to_visit_for_app: 1 },
+  // The "Jobs" tab shown for the first time: the verification contact, the open jobs, the user's two vacancy lists,
+  // the verification status and the wallet.
+  Jobs: {
+    get_Contact_verified_MasterData: 1, avail_jobs_for_app: 1, get_submited_vacancy_for_app: 1, get_submited_vacancy_for_closed_app: 1,
+    get_verify_user: 1, getUserWallet: 1,
+  },
 };
 
 /** Compares a log of requests with the expected counts: { ok, counts, missing, extra }. */

@@ -2,7 +2,9 @@
 //   node bench/run.mjs            full run (Lighthouse, 5 scripted runs, 100-cycle memory test)
 //   node bench/run.mjs --quick    builds, bundle figures, one scripted run, short memory test, no Lighthouse
 // Options: --no-build (measure the last builds), --head (build the last commit, not the working tree),
-//          --runs N (scripted runs), --lh-runs N (Lighthouse runs), --no-lighthouse, --cycles FIRST,LAST.
+//          --runs N (scripted runs), --lh-runs N (Lighthouse runs), --no-lighthouse, --cycles FIRST,LAST,
+//          --only PARTS (a comma list of lighthouse, timings, requests, memory; the bundle figures always come),
+//          --lh-pages PAGES (a comma list of the Lighthouse pages, e.g. home,baseline).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,6 +14,7 @@ import { appMemory, appRequests, appTimingRun, baselineMemory, baselineTimingRun
 import { buildTable, printTable } from './report.mjs';
 import { listenCompressed } from './serve.mjs';
 import { chromePath } from '../e2e/harness.mjs';
+import { addPreloads } from '../tools/preload-initial-chunks.mjs';
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
 const rootDir = join(benchDir, '..');
@@ -24,11 +27,19 @@ const option = (name, fallback) => {
   const i = args.indexOf(name);
   return i >= 0 && args[i + 1] ? Number(args[i + 1]) : fallback;
 };
+const listOption = name => (args.includes(name) ? String(args[args.indexOf(name) + 1] ?? '').split(',').filter(Boolean) : null);
+const only = listOption('--only');
+const part = name => !only || only.includes(name);
 const settings = {
   quick,
+  only,
   build: !args.includes('--no-build'),
   head: args.includes('--head'),
-  lighthouse: !quick && !args.includes('--no-lighthouse'),
+  lighthouse: !quick && !args.includes('--no-lighthouse') && part('lighthouse'),
+  lighthousePages: listOption('--lh-pages'),
+  timings: part('timings'),
+  requests: part('requests'),
+  memory: part('memory'),
   lighthouseRuns: option('--lh-runs', 5),
   scriptedRuns: option('--runs', quick ? 1 : 5),
   cpuSlowdown: 4,
@@ -102,7 +113,8 @@ async function main() {
         return ngBuild({ cwd: headSnapshot(), ngBin, args: ['--output-path', appOut] });
       }
     };
-    const [app, base] = await Promise.all([buildApp(), ngBuild({ cwd: join(benchDir, 'baseline'), ngBin })]);
+    // The app's build ends with its start-page step (`npm run build`); the baseline is the builder's output as is.
+    const [app, base] = await Promise.all([buildApp().then(r => { addPreloads(join(appOut, 'browser')); return r; }), ngBuild({ cwd: join(benchDir, 'baseline'), ngBin })]);
     say(`built: app ${app.seconds.toFixed(1)} s, baseline ${base.seconds.toFixed(1)} s`);
   }
   results.bundle = { app: bundleFigures(appOut), baseline: bundleFigures(baselineOut) };
@@ -119,24 +131,27 @@ async function main() {
       await ensureLighthouse();
       const { lighthouseRun } = await import('./lighthouse.mjs');
       const chrome = chromePath();
-      const series = async (label, opts) => {
-        const runs = [];
-        for (let i = 0; i < settings.lighthouseRuns; i++) {
+      const { DEMO_SESSION } = await import('../e2e/harness.mjs');
+      const pages = [
+        ['signIn', 'sign-in page', { url: appBase + '/' }],
+        ['home', 'Home tab (signed in)', { url: appBase + '/', seed: DEMO_SESSION }],
+        ['baseline', 'baseline', { url: baselineBase + '/' }],
+      ].filter(([key]) => !settings.lighthousePages || settings.lighthousePages.includes(key));
+      // The pages take turns run by run, so a busy spell of the machine falls on app and baseline alike.
+      const runs = Object.fromEntries(pages.map(([key]) => [key, []]));
+      for (let i = 0; i < settings.lighthouseRuns; i++) {
+        for (const [key, label, opts] of pages) {
           say(`Lighthouse ${label} ${i + 1}/${settings.lighthouseRuns}`);
           await fetch(new URL('/__standin/reset', opts.url), { method: 'POST' }).catch(() => {});
-          runs.push(await lighthouseRun({ ...opts, chromePath: chrome }).catch(err => ({ error: err.message })));
+          runs[key].push(await lighthouseRun({ ...opts, chromePath: chrome }).catch(err => ({ error: err.message })));
         }
-        return medianLighthouse(runs);
-      };
-      results.lighthouse = {
-        signIn: await series('sign-in page', { url: appBase + '/' }),
-        home: await series('Home tab (signed in)', { url: appBase + '/', seed: (await import('../e2e/harness.mjs')).DEMO_SESSION }),
-        baseline: await series('baseline', { url: baselineBase + '/' }),
-      };
+      }
+      results.lighthouse = Object.fromEntries(pages.map(([key]) => [key, medianLighthouse(runs[key])]));
     }
 
     const browser = await openBrowser();
     try {
+      if (settings.timings) {
       const appRuns = [];
       const baseRuns = [];
       for (let i = 0; i < settings.scriptedRuns; i++) {
@@ -151,11 +166,15 @@ async function main() {
         baseRuns.push(await baselineTimingRun(browser, baselineBase, settings.cpuSlowdown));
       }
       results.timings = { app: medianSteps(appRuns), baseline: medianSteps(baseRuns), appRuns, baselineRuns: baseRuns };
+      }
 
-      say('requests on opening each main screen');
-      await fetch(`${appBase}/__standin/reset`, { method: 'POST' });
-      results.requests = await appRequests(browser, appBase, facts);
+      if (settings.requests) {
+        say('requests on opening each main screen');
+        await fetch(`${appBase}/__standin/reset`, { method: 'POST' });
+        results.requests = await appRequests(browser, appBase, facts);
+      }
 
+      if (settings.memory) {
       const [first, last] = settings.memoryCycles;
       say(`memory: ${first} and ${last} open-and-close cycles`);
       const [detail, inbox, baseline] = await Promise.all([
@@ -167,6 +186,7 @@ async function main() {
         ? await openBrowser().then(b => baselineMemory(b, baselineBase, first, last).finally(() => b.close()))
         : baseline;
       results.memory = { detail, inbox, baseline: baselineMem };
+      }
     } finally {
       await browser.close();
     }
@@ -179,15 +199,17 @@ async function main() {
   results.table = buildTable(results);
   printTable(results);
   const stamp = new Date(started).toISOString().replace(/[:.]/g, '-');
-  const file = join(outDir, `bench-${quick ? 'quick-' : ''}${stamp}.json`);
+  // A run of some parts only keeps its own name, so it never stands in for a full or quick run.
+  const kind = settings.only || settings.lighthousePages ? 'partial' : quick ? 'quick' : null;
+  const file = join(outDir, `bench-${kind ? kind + '-' : ''}${stamp}.json`);
   writeFileSync(file, JSON.stringify(results, null, 2));
-  writeFileSync(join(outDir, quick ? 'latest-quick.json' : 'latest.json'), JSON.stringify(results, null, 2));
+  writeFileSync(join(outDir, kind ? `latest-${kind}.json` : 'latest.json'), JSON.stringify(results, null, 2));
   say(`written ${file}`);
 
   // The baseline must always measure: if it cannot, the benchmark itself is broken.
-  const broken = ['coldLoad', 'pushDetail', 'popDetail'].filter(k => results.timings.baseline[k]?.na);
-  if (broken.length || results.memory.baseline.na) {
-    console.error('bench: the baseline could not be measured:', broken.join(', '), results.memory.baseline.na ?? '');
+  const broken = ['coldLoad', 'pushDetail', 'popDetail'].filter(k => results.timings && results.timings.baseline[k]?.na);
+  if (broken.length || results.memory?.baseline.na) {
+    console.error('bench: the baseline could not be measured:', broken.join(', '), results.memory?.baseline.na ?? '');
     process.exitCode = 1;
   }
 }

@@ -33,7 +33,7 @@ function LOGIN_USABLE() {
   return inputs.length >= 2 && inputs.some(i => i.type === 'password') && button ? performance.now() : false;
 }
 
-function HOME_PICTURE() {
+export function HOME_PICTURE() {
   const { shown, servicePicture } = window.__bench;
   const h = [...document.querySelectorAll('page-zindra-home')].find(shown);
   if (!h || document.querySelector('ion-loading')) return false;
@@ -58,6 +58,30 @@ function LISTING_PICTURE() {
   const p = [...document.querySelectorAll('page-buss-desc')].find(shown);
   if (!p) return false;
   return [...p.querySelectorAll('img')].some(i => servicePicture(i) && shown(i)) ? performance.now() : false;
+}
+
+// The Courses tab with its grid drawn and its loading indicator gone.
+function COURSES_DRAWN() {
+  const { shown } = window.__bench;
+  const p = [...document.querySelectorAll('page-activity')].find(shown);
+  if (!p || document.querySelector('ion-loading')) return false;
+  return [...p.querySelectorAll('.course-button')].some(shown) ? performance.now() : false;
+}
+
+// The Info tab with a place card's own picture.
+function PLACE_PICTURE() {
+  const { shown, servicePicture } = window.__bench;
+  const p = [...document.querySelectorAll('page-kelvorainfo')].find(shown);
+  if (!p) return false;
+  return [...p.querySelectorAll('.place-card img')].some(i => servicePicture(i) && shown(i)) ? performance.now() : false;
+}
+
+// The Jobs tab with a vacancy card drawn.
+function JOBS_DRAWN() {
+  const { shown } = window.__bench;
+  const p = [...document.querySelectorAll('page-jobs')].find(shown);
+  if (!p) return false;
+  return [...p.querySelectorAll('jobs-vacancy-card')].some(shown) ? performance.now() : false;
 }
 
 // Pushed page in front and the page under it hidden: the transition is over and the content drawn.
@@ -87,7 +111,7 @@ function SHOWN_NOW(sel) {
   return window.__bench.shown(document.querySelector(sel)) ? performance.now() : false;
 }
 
-function BASELINE_READY() {
+export function BASELINE_READY() {
   const { shown } = window.__bench;
   return shown(document.querySelector('bench-tab1 h1')) && shown(document.querySelector('ion-tab-bar')) ? performance.now() : false;
 }
@@ -146,7 +170,7 @@ export async function newPage(browser, { seed = null, cpu = 1, reducedMotion = '
   return { context, page, cdp, errors };
 }
 
-async function until(page, predicate, arg, what, timeout = STEP_TIMEOUT) {
+export async function until(page, predicate, arg, what, timeout = STEP_TIMEOUT) {
   try {
     const handle = await page.waitForFunction(predicate, arg, { polling: 'raf', timeout });
     return await handle.jsonValue();
@@ -235,6 +259,21 @@ export const appSteps = {
     await clickFound(page, FIND_BACK, 'page-buss-details-desc', 'back arrow of the listing detail');
     const start = await tapAt(page);
     return (await until(page, POPPED, ['page-buss-details-desc', 'page-buss-desc'], 'category screen after back')) - start;
+  },
+  async toCourses({ page }) {
+    await clickFound(page, FIND_BUTTON, ['ion-tab-bar', '^courses$'], '"Courses" tab');
+    const start = await tapAt(page);
+    return (await untilScreen(page, 'page-activity', COURSES_DRAWN, null, 'course grid')) - start;
+  },
+  async toInfo({ page }) {
+    await clickFound(page, FIND_BUTTON, ['ion-tab-bar', '^info$'], '"Info" tab');
+    const start = await tapAt(page);
+    return (await untilScreen(page, 'page-kelvorainfo', PLACE_PICTURE, null, 'a place card')) - start;
+  },
+  async toJobs({ page }) {
+    await clickFound(page, FIND_BUTTON, ['ion-tab-bar', '^jobs$'], '"Jobs" tab');
+    const start = await tapAt(page);
+    return (await untilScreen(page, 'page-jobs', JOBS_DRAWN, null, 'a vacancy card')) - start;
   },
   async openInbox({ page, facts }) {
     await clickFound(page, FIND_BUTTON, ['page-zindra-home', 'inbox'], '"Inbox" control');
@@ -453,6 +492,12 @@ export async function appRequests(browser, base, facts) {
       if (cat.na) results['Listing detail'] = { na: `listings: ${cat.na}` };
       else { await settledLog(base); await record('Listing detail', () => appSteps.pushDetail(ctx)); }
     } else results['Listing detail'] = { na: 'needs the categories' };
+    await settledLog(base);
+    await record('Courses', () => appSteps.toCourses(ctx));
+    await settledLog(base);
+    await record('Info', () => appSteps.toInfo(ctx));
+    await settledLog(base);
+    await record('Jobs', () => appSteps.toJobs(ctx));
   } finally {
     await context.close().catch(() => {});
   }

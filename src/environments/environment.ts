@@ -9,5 +9,7 @@ export const environment = {
     android: 'https://play.google.com/store/apps/details?id=org.tavrin.kelvora',
     ios: 'https://apps.apple.com/app/zindra-kelvora/id0000000000',
     bloodDonation: 'https://play.google.com/store/apps/details?id=org.tavrin.blooddonation',
+    /** The sister society app; its listing is asked for in English. */
+    societyApp: 'https://play.google.com/store/apps/details?id=org.pelmora.society&hl=en',
   },
 };

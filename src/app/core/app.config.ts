@@ -1,7 +1,7 @@
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular';
-import { KeyValueStore, PreferencesStore } from './store';
+import { KeyValueStore, platformStore } from './store';
 import { PLATFORM_PROVIDERS } from '../platform/platform.providers';
 import { PAGE_REGISTRY, REGISTRY } from './registry';
 
@@ -10,7 +10,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonicAngular({}),
     provideHttpClient(),
-    { provide: KeyValueStore, useClass: PreferencesStore },
+    { provide: KeyValueStore, useFactory: platformStore },
     ...PLATFORM_PROVIDERS,
     { provide: PAGE_REGISTRY, useValue: REGISTRY },
   ],

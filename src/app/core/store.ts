@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** The app's key-value store: values keep their type; a missing key reads as unset. */
@@ -64,6 +65,40 @@ export class PreferencesStore extends OrderedStore {
   protected wipe() {
     return Preferences.clear();
   }
+}
+
+/**
+ * The browser's side of the same store, without the plugin's lazily fetched web module: the
+ * first read at start-up would otherwise wait a network round trip for it. Same keys as the
+ * plugin writes ("CapacitorStorage." + key), so either reads what the other wrote.
+ */
+export class BrowserStore extends OrderedStore {
+  static readonly prefix = 'CapacitorStorage.';
+  constructor(private readonly storage: Storage = window.localStorage) {
+    super();
+  }
+  protected async read(key: string) {
+    return this.storage.getItem(BrowserStore.prefix + key);
+  }
+  protected async write(key: string, value: string) {
+    this.storage.setItem(BrowserStore.prefix + key, value);
+  }
+  protected async delete(key: string) {
+    this.storage.removeItem(BrowserStore.prefix + key);
+  }
+  protected async wipe() {
+    const ours: string[] = [];
+    for (let i = 0; i < this.storage.length; i++) {
+      const k = this.storage.key(i);
+      if (k?.startsWith(BrowserStore.prefix)) ours.push(k);
+    }
+    for (const k of ours) this.storage.removeItem(k);
+  }
+}
+
+/** The phone's store on a phone, the browser's own in a browser. */
+export function platformStore(): KeyValueStore {
+  return Capacitor.isNativePlatform() ? new PreferencesStore() : new BrowserStore();
 }
 
 /** In-memory store for tests. */

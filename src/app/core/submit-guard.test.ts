@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { FakeClient, FakeOverlays, flush, quietConsole } from '../testing/fakes';
 import { CONNECTION_WARNING, formGuard, missing, SubmitGuard } from './submit-guard';
 
@@ -6,7 +6,7 @@ describe('SubmitGuard', () => {
   let client: FakeClient;
   let loading: FakeOverlays;
   let toast: FakeOverlays;
-  let onSuccess: ReturnType<typeof vi.fn>;
+  let onSuccess: Mock<(answer: unknown) => void>;
   let guard: SubmitGuard;
   beforeEach(() => {
     vi.useFakeTimers();

@@ -58,7 +58,8 @@ export class SubmitGuard {
   /** Runs one submit; true when its request went out. */
   submit(request: SubmitRequest): boolean {
     const o = this.options;
-    const indicator = TimedLoading.show(o.loading, o.loadingText);
+    // The guard is the indicator's limit: the chat's stays up to its 20 s, not the usual 10.
+    const indicator = TimedLoading.show(o.loading, o.loadingText, o.guardMs);
     const body = request.body;
     if (request.mandatory.some(missing)) {
       void toastMessage(o.toast, o.refusal);

@@ -13,7 +13,7 @@ export class TimedLoading {
   private closed = false;
   private readonly shown: Promise<Indicator | undefined>;
 
-  private constructor(loading: Pick<LoadingController, 'create'>, message: string) {
+  private constructor(loading: Pick<LoadingController, 'create'>, message: string, limitMs: number) {
     this.shown = loading
       .create({ message })
       .then(async (el: Indicator) => {
@@ -24,12 +24,12 @@ export class TimedLoading {
         console.warn('loading indicator failed', err);
         return undefined;
       });
-    setTimeout(() => this.dismiss(), TimedLoading.limitMs);
+    setTimeout(() => this.dismiss(), limitMs);
   }
 
-  /** Creates and shows the indicator at once, and starts its time limit. */
-  static show(loading: Pick<LoadingController, 'create'>, message: string): TimedLoading {
-    return new TimedLoading(loading, message);
+  /** Creates and shows the indicator at once, and starts its time limit (10 s unless given). */
+  static show(loading: Pick<LoadingController, 'create'>, message: string, limitMs = TimedLoading.limitMs): TimedLoading {
+    return new TimedLoading(loading, message, limitMs);
   }
 
   /**

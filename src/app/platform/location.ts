@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Geolocation } from '@capacitor/geolocation';
+import { NativeGeocoder } from '@capgo/nativegeocoder';
 import { environment } from '../../environments/environment';
 
 export interface Position {
@@ -49,6 +50,23 @@ export class HttpGeocoder extends GeocoderService {
     if (!res.ok) throw new Error(`geocoder answered ${res.status}`);
     const places: unknown = await res.json();
     return Array.isArray(places) ? places.filter(p => typeof p === 'object' && p !== null) : [];
+  }
+}
+
+/** The part of the phone's geocoding plugin the app uses. */
+export type ReverseGeocoderCalls = Pick<typeof NativeGeocoder, 'reverseGeocode'>;
+
+/** On a phone: the system's own geocoder, through @capgo/nativegeocoder. */
+export class NativeReverseGeocoder extends GeocoderService {
+  constructor(private readonly plugin: ReverseGeocoderCalls = NativeGeocoder) {
+    super();
+  }
+
+  async reverseGeocode(latitude: number, longitude: number): Promise<GeocodedPlace[]> {
+    const answer: unknown = await this.plugin.reverseGeocode({ latitude, longitude, maxResults: 1 });
+    const addresses = (answer as { addresses?: unknown } | null | undefined)?.addresses;
+    // The plugin's addresses carry the three members the location line reads under the same names.
+    return Array.isArray(addresses) ? addresses.filter((p): p is GeocodedPlace => typeof p === 'object' && p !== null) : [];
   }
 }
 

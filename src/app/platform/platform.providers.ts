@@ -1,13 +1,16 @@
-import { Provider } from '@angular/core';
+import { inject, Provider } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Capacitor } from '@capacitor/core';
 import { AppPlatform, IonicPlatform } from './app-platform';
 import { CapacitorSplash, CapacitorStatusBar, SplashService, StatusBarService } from './chrome';
 import { CapacitorDevice, DeviceInfo } from './device';
-import { CapacitorPermissions, CapacitorPosition, GeocoderService, HttpGeocoder, PermissionsService, PositionService } from './location';
+import { CapacitorPermissions, CapacitorPosition, GeocoderService, HttpGeocoder, NativeReverseGeocoder, PermissionsService, PositionService } from './location';
 import { CapacitorPush, PushService } from './push';
 import { MapsLauncher, SystemMapsLauncher } from './launcher';
 import { CapacitorShare, ShareService } from './share';
 import { BarcodeScanner, MlkitBarcodeScanner } from './scanner';
 import { ActionSheetService, CapacitorActionSheet } from './action-sheet';
+import { NativePhotoViewer, OverlayPhotoViewer, PhotoViewer } from './photo-viewer';
 import { CapacitorFileChooser, CapacitorFileReader, DownloadFileTransfer, FileChooser, FileOpener, FileReaderService, FileTransfer, WebViewFileOpener } from './files';
 
 /** Each native service behind our own interface; the Capacitor implementations fall back to the browser. */
@@ -17,7 +20,8 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: SplashService, useClass: CapacitorSplash },
   { provide: DeviceInfo, useClass: CapacitorDevice },
   { provide: PositionService, useClass: CapacitorPosition },
-  { provide: GeocoderService, useClass: HttpGeocoder },
+  // The browser build asks the geocoding address of the settings; a phone asks its own system.
+  { provide: GeocoderService, useFactory: () => (Capacitor.isNativePlatform() ? new NativeReverseGeocoder() : new HttpGeocoder()) },
   { provide: PermissionsService, useClass: CapacitorPermissions },
   { provide: PushService, useClass: CapacitorPush },
   { provide: MapsLauncher, useClass: SystemMapsLauncher },
@@ -28,4 +32,5 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: FileChooser, useClass: CapacitorFileChooser },
   { provide: FileOpener, useClass: WebViewFileOpener },
   { provide: FileTransfer, useClass: DownloadFileTransfer },
+  { provide: PhotoViewer, useFactory: () => (Capacitor.isNativePlatform() ? new NativePhotoViewer() : new OverlayPhotoViewer(inject(DOCUMENT))) },
 ];

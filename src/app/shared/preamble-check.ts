@@ -163,7 +163,7 @@ export async function checkPreambleRow(row: PreambleRow, make: (f: PreambleFakes
   }
 }
 
-/** No "UserId" stored: the wallet goes out for "null", and a one-element answer starts nothing. */
+/** No "UserId" stored: the wallet goes out for "null", and a one-element answer starts nothing (or, where the row says so, the wallet's loads). */
 export async function checkMissingUser(row: PreambleRow, make: (f: PreambleFakes) => object) {
   if (row.wallet !== 'yes') return;
   const { UserId: _, ...rest } = SESSION;
@@ -178,5 +178,5 @@ export async function checkMissingUser(row: PreambleRow, make: (f: PreambleFakes
   f.client.answer('getUserWallet', [[]]);
   await flush();
   expect(read(page, 'totalBalance')).toBe(before);
-  expect(since(f.seq, mark, row.alsoSends)).toEqual([]);
+  expect(since(f.seq, mark, row.alsoSends)).toEqual(row.afterWalletFailure ? [...(row.afterWallet ?? [])] : []);
 }

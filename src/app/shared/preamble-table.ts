@@ -5,6 +5,11 @@ import type { NavRecord } from '../core/navigation/page';
 import type { PreambleKeys } from './preamble';
 import type { PreambleFakes } from './preamble-check';
 import { ZindraHomePage } from '../home/zindra-home/zindra-home.page';
+import { FeedbackPage } from '../support/feedback/feedback.page';
+import { DevelopeYourAppPage } from '../support/develope-your-app/develope-your-app.page';
+import { HelpPage } from '../support/help/help.page';
+import { AboutPage } from '../support/about/about.page';
+import { ChatPage } from '../support/chat/chat.page';
 
 const any = (x: unknown) => x as never;
 import { HomePage } from '../home/home/home.page';
@@ -14,6 +19,18 @@ import { ReferPage } from '../home/refer/refer.page';
 import { CouponsPage } from '../home/coupons/coupons.page';
 import { ReviewPage } from '../directories/review/review.page';
 import { ReviewsEmploymentPage } from '../directories/reviews-employment/reviews-employment.page';
+import { SchoolPage } from '../learning/school/school.page';
+import { SchoolDescPage } from '../learning/school-desc/school-desc.page';
+import { SchoolOverviewPage } from '../learning/school-overview/school-overview.page';
+import { SchoolAboutPage } from '../learning/school-about/school-about.page';
+import { SchoolReviewPage } from '../learning/school-review/school-review.page';
+import { ReviewsSchoolPage } from '../learning/reviews-school/reviews-school.page';
+import { ActivityPage } from '../learning/activity/activity.page';
+import { KelvorainfoPage } from '../learning/kelvorainfo/kelvorainfo.page';
+
+import { JobsPage } from '../jobs/jobs/jobs.page';
+import { DateFormatter } from '../jobs/jobs/vacancy';
+import { FormBuilder } from '@angular/forms';
 
 /** '@location' stands for the location lookup; other entries are endpoint names. */
 export type Load = string;
@@ -35,6 +52,8 @@ export interface PreambleRow {
   walletFirst?: boolean;
   /** Started only inside the wallet answer. */
   afterWallet?: readonly Load[];
+  /** The `afterWallet` loads also start once the wallet request has failed. */
+  afterWalletFailure?: true;
   /** On a later entry: copy the client's total, ask for the wallet again, send the `afterKeys` loads again, or nothing. */
   onEntry: 'copy' | 'asks again' | 'reloads' | '-';
   /** Fields named differently from their key on this page. */
@@ -121,31 +140,94 @@ export const PREAMBLE_TABLE: PreambleRow[] = [
     afterKeys: ['getEmploymentReviewTerms', 'get_employment_detail_desc_for_app'], walletFirst: true, params: { EmploymentDescId: 1001 },
   },
   {
-    page: 'KelvorainfoPage', loads: 'W: visit and shopping categories; P (at construction): its lists and the location lookup', start: 'ready', keys: 'five', wallet: 'yes', onEntry: 'copy', atConstruction: ['@location'],
-    afterWallet: ['get_master_category_by_visit', 'get_master_category_by_shopping'],
+    page: 'KelvorainfoPage', loads: 'W (or its failure): place categories; P (at construction): emergency numbers and the location lookup', start: 'ready', keys: 'five', wallet: 'yes', onEntry: 'copy',
+    atConstruction: ['get_emergency_info_for_app', '@location'], afterWallet: ['get_master_category_by_visit'], afterWalletFailure: true,
+    make: f => new KelvorainfoPage(
+      f.nav, f.params, any(f.store), f.loading.as(), f.menu.as(), f.toast.as(), f.alert.as(), any(f.platform), f.client.asService(), any(f.app),
+      any({ navigate: async () => undefined }), any(f.sanitizer), any(f.position), any(f.geocoder), any(f.permissions),
+    ),
   },
-  { page: 'ActivityPage', loads: 'K: course categories, slider; P: location lookup', start: 'ready', keys: 'five', wallet: 'yes', onEntry: 'copy', rename: { UserId: 'FUserId' }, atStart: ['@location'] },
-  { page: 'SchoolPage', loads: 'P (at construction): the school list and the location lookup', start: 'ready', keys: 'five', wallet: 'yes', onEntry: 'copy', atConstruction: ['get_school_info_for_app', '@location'] },
-  { page: 'SchoolDescPage', loads: 'P: the school; W: review terms', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-', afterWallet: ['getSchoolReviewTerms'] },
-  { page: 'SchoolOverviewPage', loads: 'K: the overview', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-', afterKeys: ['get_school_overview_for_app'] },
-  { page: 'SchoolAboutPage', loads: 'K: the about text', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-', afterKeys: ['get_school_about_for_app'] },
-  { page: 'SchoolReviewPage', loads: 'K: review terms', start: 'construction', keys: 'five', wallet: 'yes', onEntry: '-', afterKeys: ['getSchoolReviewTerms'] },
-  { page: 'ReviewsSchoolPage', loads: 'K: review terms', start: 'construction', keys: 'five', wallet: 'yes', onEntry: '-', afterKeys: ['getEmploymentReviewTerms'] },
-  { page: 'GalleryPage', loads: 'after the chain: the albums', start: 'ready', keys: 'chained', wallet: 'none', onEntry: '-' },
-  { page: 'JobsPage', loads: 'K: course categories, jobs, vacancy lists; P: location lookup', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-', atStart: ['@location'] },
-  { page: 'FeedbackPage', loads: 'W: earlier feedback', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-', afterWallet: ['get_feedback_by_userid_for_app'] },
-  { page: 'DevelopeYourAppPage', loads: 'none', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-' },
-  { page: 'HelpPage', loads: 'P: the help topics', start: 'ready', keys: 'five', wallet: 'yes', onEntry: 'copy', atStart: ['get_help'] },
-  { page: 'AboutPage', loads: 'P: the about cards', start: 'ready', keys: 'five', wallet: 'yes', onEntry: 'copy', atStart: ['getAbout'] },
-  { page: 'ChatPage', loads: 'after the chain: the conversation and its poll', start: 'ready', keys: 'chained', wallet: 'none', onEntry: '-' },
-  { page: 'BloodrequirementPage', loads: 'none', start: 'ready', keys: 'barcode', wallet: 'none', onEntry: '-' },
-  { page: 'MordernparentingPage', loads: 'none', start: 'ready', keys: 'barcode', wallet: 'none', onEntry: '-' },
+  {
+    page: 'ActivityPage', loads: 'K: course categories, slider; P: location lookup', start: 'ready', keys: 'five', wallet: 'yes', onEntry: 'copy', rename: { UserId: 'FUserId' }, atStart: ['@location'],
+    afterKeys: ['get_category_by_company_id', 'getActivity_SliderImages'],
+    make: f => new ActivityPage(
+      f.nav, f.params, f.events, any(f.store), any(f.app), f.client.asService(), f.loading.as(), any(f.platform), any({ nativeElement: null }), any({}),
+      any(f.position), any(f.geocoder), any(f.permissions),
+    ),
+  },
+  {
+    page: 'SchoolPage', loads: 'at construction: the school list', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-', atConstruction: ['get_school_info_for_app'],
+    make: f => new SchoolPage(
+      f.nav, f.params, f.store, f.loading.as(), f.menu.as(), f.toast.as(), f.alert.as(), f.platform as never, f.client.asService(), f.app as never,
+      { navigate: async () => undefined }, f.sanitizer as never, f.position, f.geocoder, f.permissions,
+    ),
+  },
+  {
+    page: 'SchoolDescPage', loads: 'P: the school; W (or its failure): review terms', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-',
+    atStart: ['get_school_detail_desc_for_app'], afterWallet: ['getSchoolReviewTerms'], afterWalletFailure: true, params: { SchoolId: 3 },
+    make: f => new SchoolDescPage(
+      f.nav, f.params, f.store, f.loading.as(), f.menu.as(), f.toast.as(), f.alert.as(), f.platform as never, f.client.asService(), f.app as never,
+      f.sanitizer as never, { navigate: async () => undefined },
+    ),
+  },
+  {
+    page: 'SchoolOverviewPage', loads: 'K: the overview', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-', afterKeys: ['get_school_overview_for_app'],
+    params: { SchoolId: 3 },
+    make: f => new SchoolOverviewPage(f.nav, f.params, f.events, f.store, f.loading.as(), f.app as never, f.client.asService(), f.platform as never, f.alert.as(), f.toast.as()),
+  },
+  {
+    page: 'SchoolAboutPage', loads: 'K: the about text', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-', afterKeys: ['get_school_about_for_app'],
+    params: { SchoolId: 3 },
+    make: f => new SchoolAboutPage(f.nav, f.params, f.events, f.store, f.loading.as(), f.app as never, f.client.asService(), f.platform as never, f.alert.as(), f.toast.as()),
+  },
+  {
+    page: 'SchoolReviewPage', loads: 'K: review terms', start: 'construction', keys: 'five', wallet: 'yes', onEntry: '-', afterKeys: ['getSchoolReviewTerms'], walletFirst: true,
+    params: { SchoolId: 3 },
+    make: f => new SchoolReviewPage(f.nav, f.params, f.client.asService(), f.store, f.toast.as()),
+  },
+  {
+    page: 'ReviewsSchoolPage', loads: 'K: review terms', start: 'construction', keys: 'five', wallet: 'yes', onEntry: '-', afterKeys: ['getEmploymentReviewTerms'],
+    walletFirst: true, params: { EmploymentId: 501 },
+    make: f => new ReviewsSchoolPage(f.nav, f.params, f.client.asService(), f.store, f.toast.as()),
+  },
+  {
+    page: 'JobsPage', loads: 'K: verification contact, jobs, own vacancies and verification; P: location lookup', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-',
+    atStart: ['@location'],
+    afterKeys: ['get_Contact_verified_MasterData', 'avail_jobs_for_app', 'get_submited_vacancy_for_app', 'get_submited_vacancy_for_closed_app', 'get_verify_user'],
+    make: f => new JobsPage(
+      f.nav, f.params, any(f.store), f.loading.as(), f.menu.as(), f.toast.as(), f.alert.as(), any(f.platform), new FormBuilder(), f.client.asService(),
+      any({}), any(f.modal), any({}), any({}), f.nav, new DateFormatter(), any(f.sanitizer), any(f.position), any(f.geocoder), any(f.permissions),
+    ),
+  },
+  {
+    page: 'FeedbackPage', loads: 'W: earlier feedback (also after a failed wallet request)', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-',
+    afterWallet: ['get_feedback_by_userid_for_app'], afterWalletFailure: true,
+    make: f => new FeedbackPage(f.nav, f.params, any(f.store), f.loading.as(), f.menu.as(), f.toast.as(), f.alert.as(), any(f.platform), f.client.asService(), any(f.modal), f.nav),
+  },
+  {
+    page: 'DevelopeYourAppPage', loads: 'none', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-',
+    make: f => new DevelopeYourAppPage(f.nav, f.params, any(f.store), f.loading.as(), f.menu.as(), f.toast.as(), f.alert.as(), any(f.platform), f.client.asService(), any(f.modal), f.nav),
+  },
+  {
+    page: 'HelpPage', loads: 'P: the help topics', start: 'ready', keys: 'five', wallet: 'yes', onEntry: '-', atStart: ['get_help'],
+    make: f => new HelpPage(f.nav, f.params, f.events, any(f.store), any(f.app), f.client.asService(), any(f.platform)),
+  },
+  {
+    page: 'AboutPage', loads: 'P: the about cards', start: 'ready', keys: 'five', wallet: 'yes', onEntry: 'copy', atStart: ['getAbout'],
+    make: f => new AboutPage(f.nav, any(f.store), any(f.app), f.client.asService(), any(f.platform)),
+  },
+  {
+    page: 'ChatPage', loads: 'after the chain: the conversation and its poll', start: 'ready', keys: 'chained', wallet: 'none', onEntry: '-',
+    afterKeys: ['get_chat'], params: { SchoolId: 3 },
+    make: f => new ChatPage(f.nav, f.params, any(f.app), f.menu.as(), any(f.platform), f.client.asService(), any(f.store), f.toast.as(), f.loading.as(), f.alert.as()),
+  },
 ];
 
 /** Pages that open with no preamble at all. */
 export const NO_PREAMBLE = [
   'LoginPage', 'RegisterPage', 'OtpPage', 'ForgetPasswordPage', 'SearchresultPage', 'BarcodePage',
-  'Coursedetail1Page', 'AlbumPage', 'SchoolGalleryPage', 'SocietyAppPage', 'ContactPage',
+  'Coursedetail1Page', 'AlbumPage', 'SchoolGalleryPage', 'GalleryPage', 'SocietyAppPage', 'ContactPage',
+  'BloodrequirementPage', 'MordernparentingPage',
 ] as const;
 
 export function preambleRow(page: string): PreambleRow {

@@ -217,6 +217,7 @@ export function buildWorld(session: Record<string, unknown>, navParams: Record<s
     sheet: adapter('show', native.permission ? 1 : 2),
     opener: adapter('open', undefined),
     transfer: adapter('save', undefined),
+    viewer: adapter('show', undefined),
   };
   return w;
 }

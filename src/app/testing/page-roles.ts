@@ -31,7 +31,7 @@ export const PAGE_ROLES: Record<string, string> = {
   ZindraHomePage: 'nav, params, events, store, loading, app, client, platform, position, geocoder, permissions, sanitizer, alert',
   AddBusinessPage: 'nav, params, events, store, loading, app, client, platform, position, geocoder, permissions, opener, transfer, chooser, file, sheet, alert, toast',
   SchoolPage: 'nav, params, store, loading, menu, toast, alert, platform, client, app, launcher, sanitizer, position, geocoder, permissions',
-  SchoolDescPage: 'nav, params, store, loading, menu, toast, alert, platform, client, app, sanitizer',
+  SchoolDescPage: 'nav, params, store, loading, menu, toast, alert, platform, client, app, sanitizer, launcher',
   SchoolGalleryPage: 'nav, params',
   SchoolOverviewPage: 'nav, params, events, store, loading, app, client, platform, alert, toast',
   SchoolReviewPage: 'nav, params, client, store, toast',

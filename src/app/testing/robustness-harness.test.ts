@@ -64,6 +64,24 @@ class TrustsServiceUrls extends SoundPage {
     this.client.httpcall('getInbox?c=1').subscribe((a: any) => (this.items = [this.sanitizer.bypassSecurityTrustUrl(String(a?.[0]?.image_path ?? a))]));
   }
 }
+/** Marks the school's WhatsApp message trusted, the number percent-encoded as the app does. */
+class TrustsBuiltWhatsapp extends TrustsServiceUrls {
+  override load() {
+    this.client.httpcall('getInbox?c=1').subscribe((a: any) => {
+      const n = encodeURIComponent(String(a?.[0]?.ContactNo ?? a));
+      this.items = [this.sanitizer.bypassSecurityTrustUrl(`whatsapp://send?text=Hello&phone=+91${n}&abid=+91${n}`)];
+    });
+  }
+}
+/** The same link with the service's number joined as it came: its text can change the link. */
+class TrustsJoinedWhatsapp extends TrustsServiceUrls {
+  override load() {
+    this.client.httpcall('getInbox?c=1').subscribe((a: any) => {
+      const n = String(a?.[0]?.ContactNo ?? a);
+      this.items = [this.sanitizer.bypassSecurityTrustUrl(`whatsapp://send?text=Hello&phone=+91${n}&abid=+91${n}`)];
+    });
+  }
+}
 class RejectsUnhandled extends SoundPage {
   override load() {
     void this.store.get('UserId').then(() => this.client.httpcall('getInbox?c=1').subscribe((a: any) => Promise.reject(new Error(`bad ${typeof a}`))));
@@ -110,11 +128,16 @@ describe('robustness runner', () => {
     expect(await run(SoundPage)).toEqual([]);
   });
 
+  it('passes a page that marks trusted only the WhatsApp link it builds with the number encoded', async () => {
+    expect(await run(TrustsBuiltWhatsapp, 40)).toEqual([]);
+  });
+
   it.each([
     [ReadsMembersBlindly, /handler of getInbox threw/],
     [KeepsPolling, /timer\(s\) still running 60 s after the page was dropped/],
     [LeavesLoadingUp, /loading indicator .* still showing/],
     [TrustsServiceUrls, /as trusted url/],
+    [TrustsJoinedWhatsapp, /marked "whatsapp:.* as trusted url/],
     [RejectsUnhandled, /unhandled rejection: Error: bad/],
     [TakesWhateverShape, /turned the list field items into/],
     [LogsThePassword, /wrote the password to the console/],

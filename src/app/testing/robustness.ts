@@ -12,7 +12,18 @@ import { flush } from './fakes';
 /** Longest a loading indicator may show, where a page allows more than the usual 10 s. */
 const LOADING_LIMIT: Record<string, number> = { ChatPage: 20000 };
 /** Links the app builds itself with a fixed scheme: the only values it may mark trusted. */
-const TRUSTED_PREFIXES = ['tel:', 'whatsapp:', 'sms:', 'mailto:', 'https://play.google.com/', 'https://apps.apple.com/', 'market:', 'itms-apps:'];
+const TRUSTED_PREFIXES = ['tel:', 'https://play.google.com/', 'https://apps.apple.com/', 'market:', 'itms-apps:'];
+
+/** The school's WhatsApp message, exactly as the app builds it: one percent-encoded number, twice. */
+export function isAppWhatsappLink(url: string): boolean {
+  const m = /^whatsapp:\/\/send\?text=Hello&phone=\+91([^&#]*)&abid=\+91([^&#]*)$/.exec(url);
+  if (!m || m[1] !== m[2]) return false;
+  try {
+    return encodeURIComponent(decodeURIComponent(m[1])) === m[1];
+  } catch {
+    return false;
+  }
+}
 
 const realImmediate = globalThis.setImmediate;
 const macrotask = () => new Promise<void>(ok => realImmediate(ok));
@@ -434,7 +445,7 @@ class Case {
     }
     for (const w of this.w.nativeCalls.filter(c => c.startsWith('WRITE '))) this.fault(`wrote markup past the sanitizer: ${w.slice(6)}`);
     for (const t of this.w.sanitizer.trusted) {
-      const ok = t.kind === 'url' && typeof t.value === 'string' && TRUSTED_PREFIXES.some(p => (t.value as string).startsWith(p));
+      const ok = t.kind === 'url' && typeof t.value === 'string' && (TRUSTED_PREFIXES.some(p => (t.value as string).startsWith(p)) || isAppWhatsappLink(t.value));
       if (!ok) this.fault(`marked ${show(t.value)} as trusted ${t.kind}`);
     }
 
@@ -456,7 +467,7 @@ export const ROLE_TYPES: Record<string, string | undefined> = {
   document: 'Document', platform: 'AppPlatform', position: 'PositionService', geocoder: 'GeocoderService',
   permissions: 'PermissionsService', device: 'DeviceInfo', statusbar: 'StatusBarService', splash: 'SplashService',
   launcher: 'MapsLauncher', share: 'ShareService', scanner: 'BarcodeScanner', file: 'FileReaderService', chooser: 'FileChooser',
-  sheet: 'ActionSheetService', opener: 'FileOpener', transfer: 'FileTransfer',
+  sheet: 'ActionSheetService', opener: 'FileOpener', transfer: 'FileTransfer', viewer: 'PhotoViewer',
 };
 
 export function constructorTypes(text: string, className: string): string[] | undefined {

@@ -213,3 +213,41 @@ describe('submitting twice', () => {
     expect([block.loadingSpan(), client.calls.length, toasts.created.length]).toEqual([true, 1, 0]);
   });
 });
+
+describe('school rows: no terms, no submit', () => {
+  const SCHOOL_ROWS = ['SchoolDescPage', 'SchoolReviewPage', 'ReviewsSchoolPage'] as const;
+
+  it('the school pages, and only they, go quiet when the terms bring nothing', () => {
+    const quiet = Object.entries(RATING_CONFIGS).filter(([, c]) => 'noTerms' in c && c.noTerms === 'quiet').map(([page]) => page);
+    expect(quiet.sort()).toEqual([...SCHOOL_ROWS].sort());
+  });
+
+  it.each(SCHOOL_ROWS.flatMap(page => [
+    [page, 'an empty list', (c: FakeClient) => c.answer(c.calls[0].endpoint, []), []],
+    [page, 'a record', (c: FakeClient) => c.answer(c.calls[0].endpoint, { response: 'fail' }), undefined],
+    [page, 'null', (c: FakeClient) => c.answer(c.calls[0].endpoint, null), undefined],
+    [page, 'a failed read', (c: FakeClient) => c.fail(c.calls[0].endpoint), undefined],
+  ] as const))('%s, terms answered by %s: the spinner goes, no terms, Submit sends and says nothing', async (page, _what, settle, terms) => {
+    const { block, client, toasts } = build(page);
+    block.getRiviewTerms();
+    settle(client);
+    block.submitReview();
+    block.submitReview();
+    await flush();
+    expect([block.loadingSpan(), block.reviewTermsData(), block.comment(), client.calls.length, toasts.created.length]).toEqual([false, terms, undefined, 1, 0]);
+  });
+
+  it.each([
+    ['null', { Comment: null }, true, null],
+    ['missing', {}, false, undefined],
+    ['a text', { Comment: 'Caring teachers' }, true, 'Caring teachers'],
+  ])('the detail page sends the held comment back as it came: %s', async (_what, held, present, value) => {
+    const { block, client } = build('SchoolDescPage');
+    block.getRiviewTerms();
+    client.answer('getSchoolReviewTerms', [term('Teaching', 4, 5, held), term('Safety', 3)]);
+    block.submitReview();
+    const body = client.pending('submit_school_Review')[0].body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['SchoolId', 'UserId', 'ratingData', ...(present ? ['comment'] : [])]);
+    expect(body['comment']).toBe(value);
+  });
+});

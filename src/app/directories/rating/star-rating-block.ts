@@ -20,6 +20,11 @@ export interface RatingConfig {
   onUnrated: 'toast' | 'silent';
   /** What an accepted review does. */
   onSuccess: 'pop-and-toast' | 'reload-and-toast' | 'reload';
+  /**
+   * 'quiet': a terms read that fails or brings no list takes the spinner down, and "Submit"
+   * with no terms does nothing. Otherwise such a read keeps the spinner and an empty list refuses.
+   */
+  noTerms?: 'quiet';
 }
 
 const BUSINESS = { termsEndpoint: 'getReviewTerms?c=1', termsIdKey: 'FBussinessId', submitEndpoint: 'submitReview?c=1' } as const;
@@ -36,9 +41,9 @@ export const RATING_CONFIGS = {
   ReviewPage: { ...BUSINESS, submitIdKey: 'BussinessId', comment: 'box', onUnrated: 'toast', onSuccess: 'pop-and-toast' },
   EmploymentDetailDescPage: { ...EMPLOYMENT, submitIdKey: 'FEmploymentId', comment: 'none', onUnrated: 'silent', onSuccess: 'reload' },
   ReviewsEmploymentPage: { ...EMPLOYMENT, submitIdKey: 'EmploymentId', comment: 'box', onUnrated: 'toast', onSuccess: 'pop-and-toast' },
-  SchoolReviewPage: { ...SCHOOL, submitIdKey: 'SchoolId', comment: 'box', onUnrated: 'toast', onSuccess: 'pop-and-toast' },
-  SchoolDescPage: { ...SCHOOL, submitIdKey: 'SchoolId', comment: 'hidden', onUnrated: 'toast', onSuccess: 'pop-and-toast' },
-  ReviewsSchoolPage: { ...EMPLOYMENT, submitIdKey: 'EmploymentId', comment: 'box', onUnrated: 'toast', onSuccess: 'pop-and-toast' },
+  SchoolReviewPage: { ...SCHOOL, submitIdKey: 'SchoolId', comment: 'box', onUnrated: 'toast', onSuccess: 'pop-and-toast', noTerms: 'quiet' },
+  SchoolDescPage: { ...SCHOOL, submitIdKey: 'SchoolId', comment: 'hidden', onUnrated: 'toast', onSuccess: 'pop-and-toast', noTerms: 'quiet' },
+  ReviewsSchoolPage: { ...EMPLOYMENT, submitIdKey: 'EmploymentId', comment: 'box', onUnrated: 'toast', onSuccess: 'pop-and-toast', noTerms: 'quiet' },
 } as const satisfies Record<string, RatingConfig>;
 
 export type RatingPageId = keyof typeof RATING_CONFIGS;
@@ -91,14 +96,19 @@ export class StarRatingBlock {
     const { id, userId } = this.deps.ids();
     const body = { UId: userId, [this.config.termsIdKey]: id };
     console.log('review terms request', this.config.termsEndpoint, body);
+    const quiet = this.config.noTerms === 'quiet';
     this.deps.client.httppostcall(this.config.termsEndpoint, body).subscribe((answer: unknown) => {
       console.log('review terms', answer);
-      if (!Array.isArray(answer)) return; // not a list: treated like a failed read
+      if (!Array.isArray(answer)) {
+        // Not a list: treated like a failed read.
+        if (quiet) this.loadingSpan.set(false);
+        return;
+      }
       const terms = answer as RatingTerm[];
       this.loadingSpan.set(false);
       if (this.config.comment !== 'none' && terms.length && !this.commentTyped) this.comment.set(terms[0]?.Comment);
       this.reviewTermsData.set(terms);
-    });
+    }, quiet ? () => this.loadingSpan.set(false) : undefined);
   }
 
   /** The comment box's input: the typed text wins over a later terms answer. */
@@ -132,7 +142,7 @@ export class StarRatingBlock {
   submitReview(): void {
     const terms = this.reviewTermsData();
     if (terms === undefined) return;
-    if (!terms.length) return this.refuse('Please Review ');
+    if (!terms.length) return this.config.noTerms === 'quiet' ? undefined : this.refuse('Please Review ');
     const unrated = terms.find(t => isUnrated(t?.Rating));
     if (unrated) return this.refuse('Please Review ' + unrated.ReviewTerm);
 

@@ -4,6 +4,8 @@ import { FakeClient, FakeNav, FakeOverlays, flush, params, quietConsole, store }
 import { KeyValueStore } from '../../core/store';
 import { ReviewPage } from './review.page';
 import { ReviewsEmploymentPage } from '../reviews-employment/reviews-employment.page';
+import { SchoolReviewPage } from '../../learning/school-review/school-review.page';
+import { ReviewsSchoolPage } from '../../learning/reviews-school/reviews-school.page';
 
 const SESSION = { UserName: 'Asha', UserId: 7, CurrencyName: 'Points', MembershipType: 'Gold', MTColor: 'Yellow' };
 const terms = () => [
@@ -17,6 +19,8 @@ beforeEach(() => {
 describe.each([
   ['ReviewPage', ReviewPage, 'BussinessId', 'getReviewTerms?c=1', { UId: 7, FBussinessId: 101 }, 'submitReview?c=1', 'BussinessId'],
   ['ReviewsEmploymentPage', ReviewsEmploymentPage, 'EmploymentId', 'getEmploymentReviewTerms?c=1', { UId: 7, FEmploymentId: 101 }, 'submitReview_Employment?c=1', 'EmploymentId'],
+  ['SchoolReviewPage', SchoolReviewPage, 'SchoolId', 'getSchoolReviewTerms?c=1', { UId: 7, SchoolId: 101 }, 'submit_school_Review?c=1', 'SchoolId'],
+  ['ReviewsSchoolPage', ReviewsSchoolPage, 'EmploymentId', 'getEmploymentReviewTerms?c=1', { UId: 7, FEmploymentId: 101 }, 'submitReview_Employment?c=1', 'EmploymentId'],
 ] as const)('%s', (_name, Page, param, termsAt, termsBody, submitAt, submitKey) => {
   function open(session: Record<string, unknown> = SESSION) {
     const client = new FakeClient();

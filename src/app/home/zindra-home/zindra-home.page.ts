@@ -1,6 +1,6 @@
 import { Component, OnDestroy, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController, IonButton, IonCol, IonContent, IonGrid, IonIcon, IonRow, LoadingController } from '@ionic/angular';
+import { AlertController, IonButton, IonContent, IonIcon, LoadingController } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
 import { asList } from '../../core/answers';
 import { AppEvents } from '../../core/events';
@@ -30,7 +30,7 @@ import { runPreamble } from '../../shared/preamble';
 /** The Home tab: the center's name, where the user is, tiles into the directories, two picture strips. */
 @Component({
   selector: 'page-zindra-home',
-  imports: [IonContent, IonGrid, IonRow, IonCol, IonIcon, IonButton, TabHeader, PullRefresh, LocationBanner, ImageSlider, WalletFab],
+  imports: [IonContent, IonIcon, IonButton, TabHeader, PullRefresh, LocationBanner, ImageSlider, WalletFab],
   templateUrl: './zindra-home.page.html',
 })
 export class ZindraHomePage implements OnDestroy {
@@ -46,6 +46,9 @@ export class ZindraHomePage implements OnDestroy {
   readonly currentLocation = signal('');
   readonly homemainImages = signal<SliderImage[] | undefined>(undefined);
   readonly homeminislider = signal<SliderImage[] | undefined>(undefined);
+  /** Each strip keeps its place until its first answer; a failed or unusable one frees it. */
+  readonly holdMain = signal(true);
+  readonly holdMini = signal(true);
   /** The sister blood-donation app's store listing (a fixed setting). */
   readonly bloodDonationLink = environment.storeLinks.bloodDonation;
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
@@ -92,16 +95,24 @@ export class ZindraHomePage implements OnDestroy {
   }
 
   getSliderImages() {
-    this.client.httpcall(requestText('get_home_main_Images', { c: this.CompanyId })).subscribe(answer => {
-      console.log('get_home_main_Images', answer);
-      const list = asList<SliderImage>(answer);
-      if (list) this.homemainImages.set(list);
-    });
-    this.client.httpcall(requestText('get_home_mini_slider', { c: this.CompanyId })).subscribe(answer => {
-      console.log('get_bussiness_mini_slider3_Images', answer);
-      const list = asList<SliderImage>(answer);
-      if (list) this.homeminislider.set(list);
-    });
+    this.client.httpcall(requestText('get_home_main_Images', { c: this.CompanyId })).subscribe(
+      answer => {
+        console.log('get_home_main_Images', answer);
+        const list = asList<SliderImage>(answer);
+        if (list) this.homemainImages.set(list);
+        else this.holdMain.set(false);
+      },
+      () => this.holdMain.set(false),
+    );
+    this.client.httpcall(requestText('get_home_mini_slider', { c: this.CompanyId })).subscribe(
+      answer => {
+        console.log('get_bussiness_mini_slider3_Images', answer);
+        const list = asList<SliderImage>(answer);
+        if (list) this.homeminislider.set(list);
+        else this.holdMini.set(false);
+      },
+      () => this.holdMini.set(false),
+    );
   }
 
   doRefresh(refresher: RefreshControl) {

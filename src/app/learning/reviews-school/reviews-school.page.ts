@@ -1,11 +1,29 @@
 import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ToastController } from '@ionic/angular';
+import { PageNav, PageParams } from '../../core/navigation/page';
+import { ServiceProvider } from '../../core/service-provider';
+import { KeyValueStore } from '../../core/store';
+import { ReviewScreen } from '../../directories/rating/review-screen';
+import { StarRatingView } from '../../directories/rating/star-rating.view';
 
+/** The review screen on the self-employment review endpoints; no screen opens it. */
 @Component({
   selector: 'page-reviews-school',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, StarRatingView],
   templateUrl: './reviews-school.page.html',
 })
-export class ReviewsSchoolPage {
+export class ReviewsSchoolPage extends ReviewScreen {
   static readonly pageId = 'ReviewsSchoolPage';
+  /** The listing under review. */
+  readonly EmploymentId: unknown;
+
+  constructor(nav: PageNav, params: PageParams, client: ServiceProvider, store: KeyValueStore, toast: ToastController) {
+    const id = params.get('EmploymentId');
+    super('ReviewsSchoolPage', id, nav, client, store, toast);
+    this.EmploymentId = id;
+  }
+
+  ionViewDidLoad() {
+    console.log('ionViewDidLoad ReviewsSchoolPage');
+  }
 }

@@ -1,11 +1,22 @@
 import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { PageNav, PageParams } from '../../core/navigation/page';
 
+/** An empty page; no screen opens it. */
 @Component({
   selector: 'page-school-gallery',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
   templateUrl: './school-gallery.page.html',
 })
 export class SchoolGalleryPage {
   static readonly pageId = 'SchoolGalleryPage';
+
+  constructor(
+    readonly nav: PageNav,
+    readonly params: PageParams,
+  ) {}
+
+  ionViewDidLoad() {
+    console.log('ionViewDidLoad SchoolGalleryPage');
+  }
 }

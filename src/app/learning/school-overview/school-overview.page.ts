@@ -1,11 +1,37 @@
 import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  AlertController, IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar, LoadingController,
+  ToastController,
+} from '@ionic/angular';
+import { AppEvents } from '../../core/events';
+import { AppNav } from '../../core/navigation/app-nav';
+import { PageNav, PageParams } from '../../core/navigation/page';
+import { ServiceProvider } from '../../core/service-provider';
+import { KeyValueStore } from '../../core/store';
+import { AppPlatform } from '../../platform/app-platform';
+import { SchoolTextScreen } from '../school/school-text-screen';
 
+/** The school's overview, one card per row. */
 @Component({
   selector: 'page-school-overview',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent],
   templateUrl: './school-overview.page.html',
 })
-export class SchoolOverviewPage {
+export class SchoolOverviewPage extends SchoolTextScreen {
   static readonly pageId = 'SchoolOverviewPage';
+
+  constructor(
+    readonly nav: PageNav,
+    params: PageParams,
+    readonly events: AppEvents,
+    store: KeyValueStore,
+    readonly loading: LoadingController,
+    readonly app: AppNav,
+    client: ServiceProvider,
+    platform: AppPlatform,
+    readonly alert: AlertController,
+    readonly toast: ToastController,
+  ) {
+    super('get_school_overview_for_app', 'Overview', 'SchoolOverviewPage', params, store, client, platform);
+  }
 }

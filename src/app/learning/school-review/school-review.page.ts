@@ -1,11 +1,29 @@
 import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ToastController } from '@ionic/angular';
+import { PageNav, PageParams } from '../../core/navigation/page';
+import { ServiceProvider } from '../../core/service-provider';
+import { KeyValueStore } from '../../core/store';
+import { ReviewScreen } from '../../directories/rating/review-screen';
+import { StarRatingView } from '../../directories/rating/star-rating.view';
 
+/** Rating one school term by term, with a comment. */
 @Component({
   selector: 'page-school-review',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, StarRatingView],
   templateUrl: './school-review.page.html',
 })
-export class SchoolReviewPage {
+export class SchoolReviewPage extends ReviewScreen {
   static readonly pageId = 'SchoolReviewPage';
+  /** The school under review, as the detail page passed it. */
+  readonly SchoolId: unknown;
+
+  constructor(nav: PageNav, params: PageParams, client: ServiceProvider, store: KeyValueStore, toast: ToastController) {
+    const id = params.get('SchoolId');
+    super('SchoolReviewPage', id, nav, client, store, toast);
+    this.SchoolId = id;
+  }
+
+  ionViewDidLoad() {
+    console.log('ionViewDidLoad SchoolReviewPage');
+  }
 }

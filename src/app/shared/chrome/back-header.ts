@@ -4,28 +4,26 @@
  * Content between the tags goes after the title in the same row.
  */
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonCol, IonGrid, IonHeader, IonIcon, IonRow, IonToolbar } from '@ionic/angular';
+import { IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
 import './glyphs';
 
 @Component({
   selector: 'back-header',
-  imports: [IonHeader, IonToolbar, IonGrid, IonRow, IonCol, IonIcon],
+  imports: [IonHeader, IonIcon, IonToolbar],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-grid class="back-header-grid">
-          <ion-row class="ion-align-items-center ion-nowrap">
-            <ion-col size="2" class="back-header-arrow">
-              <button type="button" class="back-header-button" aria-label="Back" (click)="back.emit()">
-                <ion-icon name="arrow-back" aria-hidden="true"></ion-icon>
-              </button>
-            </ion-col>
-            @if (heading) {
-              <ion-col class="back-header-title"><h1>{{ heading }}</h1></ion-col>
-            }
-            <ng-content></ng-content>
-          </ion-row>
-        </ion-grid>
+        <div class="header-row back-header-grid">
+          <div class="back-header-arrow">
+            <button type="button" class="back-header-button" aria-label="Back" (click)="back.emit()">
+              <ion-icon name="arrow-back" aria-hidden="true"></ion-icon>
+            </button>
+          </div>
+          @if (heading) {
+            <div class="header-title back-header-title"><h1>{{ heading }}</h1></div>
+          }
+          <ng-content></ng-content>
+        </div>
       </ion-toolbar>
     </ion-header>
   `,

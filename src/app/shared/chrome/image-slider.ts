@@ -4,6 +4,10 @@
  *     [speed]="300" [perView]="1.1" label="Offers"></image-slider>
  * Without `images`, the slides between the tags form a plain strip (shown while `count` > 0).
  * Turning pauses while the strip is hovered, touched or holds the focus.
+ * `ratio` (a slide's width over its height) gives every slide the same box, the picture filling
+ * it; with `reserve`, the strip's height is kept free while `images` is still unset (its answer
+ * has not come), so nothing below it moves when the pictures arrive; a null or empty list, or
+ * `reserve` turned off (the request failed), frees the space again.
  */
 import { Component, Input, OnChanges, OnDestroy, signal } from '@angular/core';
 
@@ -34,6 +38,8 @@ const SWIPE_PX = 40;
         <div
           class="image-slider-track"
           [class.image-slider-plain]="!images"
+          [class.image-slider-fixed]="!!ratio"
+          [style.--slide-ratio]="ratio"
           [style.--per-view]="perView"
           [style.transform]="images ? transform() : null"
           [style.transition-duration.ms]="animate() ? effectiveSpeed : 0"
@@ -71,6 +77,12 @@ const SWIPE_PX = 40;
           </div>
         }
       </section>
+    } @else if (holding()) {
+      <div class="image-slider image-slider-held" aria-hidden="true">
+        <div class="image-slider-track image-slider-fixed" [style.--per-view]="perView" [style.--slide-ratio]="ratio">
+          <div class="image-slider-slide"><div class="image-slider-box"></div></div>
+        </div>
+      </div>
     }
   `,
 })
@@ -85,6 +97,10 @@ export class ImageSlider implements OnChanges, OnDestroy {
   @Input() speed = 300;
   @Input() perView = 1;
   @Input() label = 'Pictures';
+  /** A slide's width over its height; unset lets each picture keep its own shape. */
+  @Input() ratio: number | null | undefined;
+  /** Keep the strip's place while `images` is unset. */
+  @Input() reserve = false;
 
   readonly list = signal<readonly (SliderImage | null | undefined)[]>([]);
   readonly index = signal(0);
@@ -111,6 +127,11 @@ export class ImageSlider implements OnChanges, OnDestroy {
 
   shown() {
     return this.images ? this.list().length > 0 : this.count > 0;
+  }
+
+  /** The place of a strip whose pictures are on their way. */
+  holding() {
+    return this.reserve && this.images === undefined && !!this.ratio;
   }
 
   /** Slides are copied past the end so a loop turns on without rewinding. */

@@ -4,31 +4,29 @@
  * Extra header rows (a location line, a segment) go between the tags, under the title row.
  */
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonCol, IonGrid, IonHeader, IonIcon, IonRow, IonToolbar, MenuController } from '@ionic/angular';
+import { IonHeader, IonIcon, IonToolbar, MenuController } from '@ionic/angular';
 import './glyphs';
 
 @Component({
   selector: 'tab-header',
-  imports: [IonHeader, IonToolbar, IonGrid, IonRow, IonCol, IonIcon],
+  imports: [IonHeader, IonToolbar, IonIcon],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-grid class="tab-header-grid">
-          <ion-row class="ion-align-items-center ion-nowrap">
-            <ion-col size="3" class="tab-header-logo">
-              <button type="button" class="tab-header-menu" aria-label="Menu" (click)="toggleMenu()">
-                <img src="/assets/imgs/logo.png" alt="Zindra Kelvora" width="50" height="45" />
-              </button>
-            </ion-col>
-            <ion-col class="tab-header-title"><h1>{{ heading }}</h1></ion-col>
-            <ion-col size="3" class="tab-header-inbox">
-              <button type="button" class="tab-header-inbox-button" (click)="inbox.emit()">
-                <ion-icon name="md-mail" aria-hidden="true"></ion-icon>
-                <span>Inbox</span>
-              </button>
-            </ion-col>
-          </ion-row>
-        </ion-grid>
+        <div class="header-row tab-header-grid">
+          <div class="tab-header-logo">
+            <button type="button" class="tab-header-menu" aria-label="Menu" (click)="toggleMenu()">
+              <img src="/assets/imgs/logo.png" alt="Zindra Kelvora" width="50" height="45" />
+            </button>
+          </div>
+          <div class="header-title tab-header-title"><h1>{{ heading }}</h1></div>
+          <div class="tab-header-inbox">
+            <button type="button" class="tab-header-inbox-button" (click)="inbox.emit()">
+              <ion-icon name="md-mail" aria-hidden="true"></ion-icon>
+              <span>Inbox</span>
+            </button>
+          </div>
+        </div>
       </ion-toolbar>
       <ng-content></ng-content>
     </ion-header>
