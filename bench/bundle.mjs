@@ -1,6 +1,6 @@
 // Production builds of the app and the baseline, and the size figures of their output.
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -17,6 +17,20 @@ export function ngBuild({ cwd, ngBin, args = [] }) {
     child.on('close', code => code === 0 ? ok({ seconds: (Date.now() - started) / 1000, log: out })
       : fail(new Error(`ng build failed in ${cwd} (exit ${code}):\n${out.slice(-4000)}`)));
   });
+}
+
+/**
+ * Drops the source-map comments from a build made with `--source-map`: the files then are those of a
+ * build without maps, while the maps stay beside them for the benchmark's own attribution.
+ */
+export function stripSourceMapComments(browserDir) {
+  for (const f of readdirSync(browserDir)) {
+    if (!/\.(js|css)$/.test(f)) continue;
+    const path = join(browserDir, f);
+    const text = readFileSync(path, 'utf8');
+    const bare = text.replace(/\n?(\/\/# sourceMappingURL=[^\n]*|\/\*# sourceMappingURL=[^*]*\*\/)\s*$/, '');
+    if (bare !== text) writeFileSync(path, bare);
+  }
 }
 
 const sizes = buf => ({

@@ -19,8 +19,50 @@ export class NotAvailable extends Error {}
 function installHelpers() {
   const shown = el => !!el && el.isConnected && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   const servicePicture = i => i.complete && i.naturalWidth > 0 && !i.src.includes('/assets/');
-  window.__bench = { shown, servicePicture };
+  // The last change inside a screen's element: a node added or removed, a text changed, a picture
+  // finished; stamped at the frame after it, when it can be on screen.
+  const changes = { sel: null, last: 0 };
+  const stamp = target => {
+    const el = target?.nodeType === 1 ? target : target?.parentElement;
+    if (changes.sel && el?.closest?.(changes.sel)) requestAnimationFrame(() => { changes.last = performance.now(); });
+  };
+  const watch = sel => {
+    changes.sel = sel;
+    changes.last = performance.now();
+  };
+  addEventListener('DOMContentLoaded', () => {
+    new MutationObserver(list => { for (const m of list) stamp(m.target); })
+      .observe(document.documentElement, { childList: true, subtree: true, characterData: true });
+  });
+  addEventListener('load', e => { if (e.target instanceof HTMLImageElement) stamp(e.target); }, true);
+  window.__bench = { shown, servicePicture, watch, changes };
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver(l => { for (const e of l.getEntries()) window.__longTasks.push({ start: e.startTime, dur: e.duration }); })
+      .observe({ type: 'longtask', buffered: true });
+  } catch { /* no long-task timing here */ }
   addEventListener('pointerdown', () => { window.__tapAt = performance.now(); }, true);
+}
+
+// Settled: the screen shown, no loading indicator open, nothing in it changed for `quiet` ms; gives
+// the time of the last change.
+function SETTLED([sel, quiet]) {
+  const { shown, changes } = window.__bench;
+  if (![...document.querySelectorAll(sel)].some(shown) || document.querySelector('ion-loading')) return false;
+  return performance.now() - changes.last >= quiet ? changes.last : false;
+}
+
+// The deepest shown element under `scope` whose own text is `pattern` (a tap on it reaches its handler).
+function FIND_TEXT([scope, pattern]) {
+  const { shown } = window.__bench;
+  const re = new RegExp(pattern, 'i');
+  for (const root of document.querySelectorAll(scope)) {
+    if (!shown(root)) continue;
+    const hits = [...root.querySelectorAll('*')].filter(e => shown(e) && re.test(e.textContent.trim()));
+    const deepest = hits.filter(e => !hits.some(o => o !== e && e.contains(o)));
+    if (deepest.length) return deepest[0];
+  }
+  return null;
 }
 
 function LOGIN_USABLE() {
@@ -215,14 +257,74 @@ export async function standInFacts(base) {
   };
   const categories = await get('bussiness_category_for_app?').catch(() => null);
   const inbox = await get('getInbox?c=1').catch(() => null);
+  const schools = await get('get_school_info_for_app?c=1').catch(() => null);
   await fetch(`${base}/__standin/reset`, { method: 'POST' });
+  const school = Array.isArray(schools) ? schools[0] : null;
   return {
     categoryName: Array.isArray(categories) && categories[0]?.Name ? String(categories[0].Name) : null,
     inboxTitle: Array.isArray(inbox) && inbox[0]?.Title ? String(inbox[0].Title) : null,
+    schoolName: school?.SchoolName ?? school?.Name ? String(school.SchoolName ?? school.Name) : null,
   };
 }
 
+// Quiet time after which a screen whose content comes in pieces counts as drawn.
+const SETTLE_MS = 800;
+
+/** The tab roots measured by their first draw: tab button text → page selector. */
+export const TAB_ROOTS = [
+  ['Courses', 'page-activity'], ['Info', 'page-kelvorainfo'], ['Jobs', 'page-jobs'], ['Coupon', 'page-coupons'],
+];
+
+/** From the tap on a tab to its root page drawn and settled (a tab opened before only shows again). */
+async function openTab(page, label, selector) {
+  await page.evaluate(sel => window.__bench.watch(sel), selector);
+  await clickFound(page, FIND_BUTTON, ['ion-tab-bar', `^${escapeRe(label)}$`], `"${label}" tab`);
+  const start = await tapAt(page);
+  await until(page, ANY_SHOWN, selector, selector);
+  return (await until(page, SETTLED, [selector, SETTLE_MS], `${selector} drawn`, CONTENT_TIMEOUT + SETTLE_MS)) - start;
+}
+
+/** Pushes a page by tapping `finder`'s element and waits until it is shown over `under`, drawn and settled. */
+async function pushSettled(page, finder, arg, what, top, under, quiet = SETTLE_MS) {
+  await page.evaluate(sel => window.__bench.watch(sel), top);
+  await clickFound(page, finder, arg, what);
+  const start = await tapAt(page);
+  await untilScreen(page, top, PUSHED, [top, under, false], top);
+  return (await until(page, SETTLED, [top, quiet], `${top} drawn`, CONTENT_TIMEOUT + quiet)) - start;
+}
+
+/** The hardware back button, as the phone's bridge fires it. */
+const pressBack = page => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
 export const appSteps = {
+  ...Object.fromEntries(TAB_ROOTS.map(([label, selector]) => [`to${label}`, ({ page }) => openTab(page, label, selector)])),
+  async toHome({ page }) {
+    await clickFound(page, FIND_BUTTON, ['ion-tab-bar', '^home$'], '"Home" tab');
+    await until(page, HOME_SHOWN, null, 'Home tab');
+  },
+  // The Courses page pushed from its Home tile and closed with the back button (the timers' test).
+  async openCourses({ page, quiet }) {
+    return pushSettled(page, FIND_TEXT, ['page-zindra-home .home-tile', '^courses$'], '"Courses" tile', 'page-activity', 'page-zindra-home', quiet);
+  },
+  async closeCourses({ page }) {
+    await pressBack(page);
+    await until(page, POPPED, ['page-activity', 'page-zindra-home'], 'Home after closing the courses');
+  },
+  async toSchool({ page, facts }) {
+    if (!facts.schoolName) throw new NotAvailable('the stand-in has no schools yet');
+    await clickFound(page, FIND_TEXT, ['page-zindra-home .home-tile', '^schools$'], '"Schools" tile');
+    await untilScreen(page, 'page-school', TEXT_SHOWN, ['page-school', facts.schoolName], 'school list');
+    await clickFound(page, FIND_TEXT, ['page-school', `^${escapeRe(facts.schoolName)}$`], 'school card');
+    await untilScreen(page, 'page-school-desc', PUSHED, ['page-school-desc', 'page-school', false], 'school detail');
+    await until(page, SETTLED, ['page-school-desc', SETTLE_MS], 'school detail drawn', CONTENT_TIMEOUT + SETTLE_MS);
+  },
+  async openChat({ page, quiet }) {
+    return pushSettled(page, FIND_TEXT, ['page-school-desc', '^message$'], '"Message"', 'page-chat', 'page-school-desc', quiet);
+  },
+  async closeChat({ page }) {
+    await clickFound(page, FIND_BACK, 'page-chat', 'back arrow of the chat');
+    await until(page, POPPED, ['page-chat', 'page-school-desc'], 'school detail after closing the chat');
+  },
   async coldLoad({ page, base }) {
     await page.goto(base + '/', { waitUntil: 'commit' });
     return untilScreen(page, 'page-login', LOGIN_USABLE, null, 'sign-in form');
@@ -334,8 +436,8 @@ export async function appTimingRun(browser, base, facts, cpu) {
   const ctx = { page, base, facts };
   const out = {};
   try {
-    out.coldLoad = await measure(() => appSteps.coldLoad(ctx));
-    out.login = out.coldLoad.na ? { na: 'needs the sign-in form' } : await measure(() => appSteps.login(ctx));
+    out.coldLoad = await timed(page, () => appSteps.coldLoad(ctx), { fromTap: false });
+    out.login = out.coldLoad.na ? { na: 'needs the sign-in form' } : await timed(page, () => appSteps.login(ctx));
     if (out.login.na) {
       // Carry on from a stored session so the later screens are still measured.
       await context.close();
@@ -363,17 +465,64 @@ async function appTimingFromSession(browser, base, facts, cpu) {
   }
 }
 
+/** `measure`, plus the long tasks between the tap (or the navigation start) and the end, in ms after the tap. */
+async function timed(page, fn, { fromTap = true } = {}) {
+  const r = await measure(fn);
+  if (r.na) return r;
+  const from = fromTap ? (await tapAt(page)) ?? 0 : 0;
+  r.longTasks = await page.evaluate(([a, b]) => window.__longTasks
+    .filter(t => t.start + t.dur > a && t.start < b)
+    .map(t => ({ start: Math.round(t.start - a), dur: Math.round(t.dur) })), [from, from + r.value]).catch(() => []);
+  return r;
+}
+
 async function laterAppSteps(ctx) {
   const out = {};
-  out.toBusinesses = await measure(() => appSteps.toBusinesses(ctx));
+  for (const [label] of TAB_ROOTS) out[`to${label}`] = await timed(ctx.page, () => appSteps[`to${label}`](ctx));
+  out.toBusinesses = await timed(ctx.page, () => appSteps.toBusinesses(ctx));
   const category = out.toBusinesses.na ? { na: 'needs the categories' } : await measure(() => appSteps.toCategory(ctx));
   if (category.na) {
     out.pushDetail = out.popDetail = { na: `listings: ${category.na}` };
     return out;
   }
-  out.pushDetail = await measure(() => appSteps.pushDetail(ctx));
+  out.pushDetail = await timed(ctx.page, () => appSteps.pushDetail(ctx));
   out.popDetail = out.pushDetail.na ? { na: 'needs the listing detail' } : await measure(() => appSteps.popDetail(ctx));
   return out;
+}
+
+/**
+ * One more run of a single step with the CPU profiler on: its long tasks, each with the packages and
+ * components whose code ran in it (through the build's source maps in `browserDir`, if it has them).
+ */
+export async function profileStep(browser, base, facts, step, cpu, browserDir) {
+  const { context, page, cdp } = await newPage(browser, { cpu, seed: DEMO_SESSION });
+  const ctx = { page, base, facts };
+  try {
+    return await measure(async () => {
+      await page.goto(base + '/', { waitUntil: 'commit' });
+      await until(page, HOME_SHOWN, null, 'Home tab');
+      if (step === 'pushDetail') { await appSteps.toBusinesses(ctx); await appSteps.toCategory(ctx); }
+      await page.waitForTimeout(1500);
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+      await cdp.send('Profiler.start');
+      const startedAt = await page.evaluate(() => performance.now());
+      const value = await appSteps[step](ctx);
+      const { profile } = await cdp.send('Profiler.stop');
+      const from = (await tapAt(page)) ?? 0;
+      const tasks = await page.evaluate(([a, b]) => window.__longTasks.filter(t => t.start + t.dur > a && t.start < b), [from, from + value]);
+      // The profile counts µs on its own clock; its start is (within a round trip) the page's `startedAt`.
+      const offset = profile.startTime - startedAt * 1000;
+      const { attributeWindows, sourceMaps } = await import('./attribute.mjs');
+      const parts = attributeWindows(profile, sourceMaps(browserDir), tasks.map(t => ({ from: t.start * 1000 + offset, to: (t.start + t.dur) * 1000 + offset })));
+      return {
+        value,
+        longTasks: tasks.map((t, i) => ({ start: Math.round(t.start - from), dur: Math.round(t.dur), js: parts[i].self, app: parts[i].under })),
+      };
+    });
+  } finally {
+    await context.close().catch(() => {});
+  }
 }
 
 export async function baselineTimingRun(browser, base, cpu) {
@@ -414,7 +563,8 @@ async function cycles(cdp, open, close, first, last) {
 
 export async function appMemory(browser, base, facts, which, first, last) {
   const { context, page, cdp } = await newPage(browser, { seed: DEMO_SESSION, reducedMotion: 'reduce' });
-  const ctx = { page, base, facts };
+  // Each page drawn (its loads answered), not left to settle at length: a cycle is an open and a close.
+  const ctx = { page, base, facts, quiet: 150 };
   try {
     return await measure(async () => {
       await page.goto(base + '/', { waitUntil: 'commit' });
@@ -423,6 +573,12 @@ export async function appMemory(browser, base, facts, which, first, last) {
         await appSteps.toBusinesses(ctx);
         await appSteps.toCategory(ctx);
         return cycles(cdp, () => appSteps.pushDetail(ctx), () => appSteps.popDetail(ctx), first, last);
+      }
+      // The pages with repeating timers: the Courses flip and the chat poll.
+      if (which === 'courses') return cycles(cdp, () => appSteps.openCourses(ctx), () => appSteps.closeCourses(ctx), first, last);
+      if (which === 'chat') {
+        await appSteps.toSchool(ctx);
+        return cycles(cdp, () => appSteps.openChat(ctx), () => appSteps.closeChat(ctx), first, last);
       }
       return cycles(cdp, () => appSteps.openInbox(ctx), () => appSteps.closeInbox(ctx), first, last);
     });

@@ -6,10 +6,11 @@
 // first picture, default 1500, so the tasks that follow the first draw count too).
 // Writes bench/out/trace-home.json (the figures) and bench/out/trace-home-<app|baseline>.trace.json (the
 // last run's raw trace, for the DevTools Performance panel or ui.perfetto.dev).
-import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ngBuild, packageOf } from './bundle.mjs';
+import { ngBuild } from './bundle.mjs';
+import { BENCH_PROBES, bucketOf, sourceMaps } from './attribute.mjs';
 import { listenCompressed } from './serve.mjs';
 import { addPreloads } from '../tools/preload-initial-chunks.mjs';
 import { BASELINE_READY, HOME_PICTURE, newPage, openBrowser } from './scripted.mjs';
@@ -34,85 +35,6 @@ const settings = {
   afterMs: option('--after', 1500),
 };
 const LONG_TASK_MS = 50;
-const BENCH_PROBES = new Set(['shown', 'servicePicture', 'installHelpers', 'HOME_PICTURE', 'BASELINE_READY', 'ANY_SHOWN']);
-
-// ---- source maps (a small VLQ decoder: the build's maps are plain version 3) ----
-
-const B64 = Object.fromEntries([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
-
-function decodeMappings(mappings) {
-  const lines = [];
-  let src = 0, srcLine = 0, srcCol = 0;
-  for (const line of mappings.split(';')) {
-    const segs = [];
-    let genCol = 0;
-    for (const seg of line.split(',')) {
-      if (!seg) continue;
-      const nums = [];
-      let value = 0, shift = 0;
-      for (const ch of seg) {
-        const d = B64[ch];
-        value += (d & 31) << shift;
-        if (d & 32) shift += 5;
-        else {
-          nums.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0; shift = 0;
-        }
-      }
-      genCol += nums[0];
-      if (nums.length >= 4) {
-        src += nums[1]; srcLine += nums[2]; srcCol += nums[3];
-        segs.push([genCol, src, srcLine, srcCol]);
-      }
-    }
-    lines.push(segs);
-  }
-  return lines;
-}
-
-/** file name in the build → lookup(line0, col0) giving the original source path, or null. */
-function sourceMaps(browserDir) {
-  const cache = new Map();
-  return (file, line, col) => {
-    if (!cache.has(file)) {
-      const path = join(browserDir, file + '.map');
-      let map = null;
-      if (existsSync(path)) {
-        const raw = JSON.parse(readFileSync(path, 'utf8'));
-        map = { sources: raw.sources.map(s => (raw.sourceRoot ?? '') + s), lines: decodeMappings(raw.mappings) };
-      }
-      cache.set(file, map);
-    }
-    const map = cache.get(file);
-    const segs = map?.lines[line];
-    if (!segs?.length) return null;
-    let lo = 0, hi = segs.length - 1, hit = -1;
-    while (lo <= hi) {
-      const mid = (lo + hi) >> 1;
-      if (segs[mid][0] <= col) { hit = mid; lo = mid + 1; } else hi = mid - 1;
-    }
-    // A function that starts before the line's first mapping belongs to the mapping after it.
-    return map.sources[segs[Math.max(hit, 0)][1]] ?? null;
-  };
-}
-
-/** "app: home/zindra-home" for our sources, "@ionic/core" for packages; `detail` names the file. */
-function bucketOf(source) {
-  if (!source) return { bucket: '(unmapped)', detail: '(unmapped)' };
-  const clean = source.replace(/^(\.\.\/|\.\/|webpack:\/\/\/?)+/, '');
-  const pkg = packageOf(clean);
-  if (pkg !== 'app') {
-    const inner = clean.slice(clean.lastIndexOf('node_modules/') + 'node_modules/'.length + pkg.length + 1);
-    return { bucket: pkg, detail: `${pkg}/${inner}` };
-  }
-  const at = clean.indexOf('src/app/');
-  if (at < 0) return { bucket: `app: ${clean}`, detail: clean };
-  const rel = clean.slice(at + 'src/app/'.length);
-  const parts = rel.split('/');
-  // Shared chrome pieces are one file each; a page is its folder.
-  const bucket = parts[0] === 'shared' || parts.length <= 2 ? rel.replace(/\.ts$/, '') : parts.slice(0, -1).join('/');
-  return { bucket: `app: ${bucket}`, detail: rel };
-}
 
 // ---- one traced run ----
 

@@ -90,6 +90,7 @@ test('feedback: a written feedback is sent as typed and listed when the page is 
   await toast('Data Submitted Successfully').waitFor();
   assert.deepEqual((await requests('add_Feedback_app'))[0].body, { c: 1, FUserId: 7, Feedback: 'The library could open on Sundays too.', Location: 'OutsideKelvora' });
   assert.equal(await page.locator('#feedback-text').inputValue(), '');
+  await app.page.waitForFunction(() => document.querySelector('page-feedback town-choice ion-radio-group').value === '');
   await fromMenu('Feedback');
   const again = app.page.locator('page-feedback');
   await app.page.waitForFunction(n => document.querySelectorAll('page-feedback .feedback-entry').length === n + 1, before);

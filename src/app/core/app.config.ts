@@ -1,14 +1,14 @@
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular';
 import { KeyValueStore, platformStore } from './store';
+import { provideIonicScreens } from './ionic-providers';
 import { PLATFORM_PROVIDERS } from '../platform/platform.providers';
 import { PAGE_REGISTRY, REGISTRY } from './registry';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({}),
+    provideIonicScreens({}),
     provideHttpClient(),
     { provide: KeyValueStore, useFactory: platformStore },
     ...PLATFORM_PROVIDERS,

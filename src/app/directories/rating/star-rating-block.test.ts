@@ -223,10 +223,10 @@ describe('school rows: no terms, no submit', () => {
   });
 
   it.each(SCHOOL_ROWS.flatMap(page => [
-    [page, 'an empty list', (c: FakeClient) => c.answer(c.calls[0].endpoint, []), []],
-    [page, 'a record', (c: FakeClient) => c.answer(c.calls[0].endpoint, { response: 'fail' }), undefined],
-    [page, 'null', (c: FakeClient) => c.answer(c.calls[0].endpoint, null), undefined],
-    [page, 'a failed read', (c: FakeClient) => c.fail(c.calls[0].endpoint), undefined],
+    [page, 'an empty list', (c: FakeClient): void => c.answer(c.calls[0].endpoint, []), []],
+    [page, 'a record', (c: FakeClient): void => c.answer(c.calls[0].endpoint, { response: 'fail' }), undefined],
+    [page, 'null', (c: FakeClient): void => c.answer(c.calls[0].endpoint, null), undefined],
+    [page, 'a failed read', (c: FakeClient): void => c.fail(c.calls[0].endpoint), undefined],
   ] as const))('%s, terms answered by %s: the spinner goes, no terms, Submit sends and says nothing', async (page, _what, settle, terms) => {
     const { block, client, toasts } = build(page);
     block.getRiviewTerms();

@@ -3,8 +3,7 @@
  * `holdRefresh(control)` (closes it after 2000 ms whatever the reloads do) and starts its reloads.
  *   <pull-refresh slot="fixed" [enabled]="enableRefresh()" (refresh)="doRefresh($event)"></pull-refresh>
  */
-import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, EventEmitter, Input, Output } from '@angular/core';
 import './glyphs';
 
 export const REFRESH_MS = 2000;
@@ -30,16 +29,36 @@ export function holdRefresh(control: RefreshControl | undefined, options: { log?
   }, REFRESH_MS);
 }
 
+let defining: Promise<void> | undefined;
+
+/**
+ * The refresher's code comes after the first screen: it stays out of sight until a pull, and its
+ * elements take their settings from the attributes whenever they are defined.
+ */
+function defineRefresher() {
+  if (typeof customElements === 'undefined') return;
+  defining ??= Promise.all([
+    import('@ionic/core/components/ion-refresher.js'),
+    import('@ionic/core/components/ion-refresher-content.js'),
+  ]).then(
+    ([refresher, content]) => {
+      refresher.defineCustomElement();
+      content.defineCustomElement();
+    },
+    err => console.error('pull-to-refresh could not load', err),
+  );
+}
+
 @Component({
   selector: 'pull-refresh',
-  imports: [IonRefresher, IonRefresherContent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ion-refresher slot="fixed" [disabled]="!enabled" (ionRefresh)="pulled($event)">
+    <ion-refresher slot="fixed" [attr.disabled]="enabled ? null : ''" (ionRefresh)="pulled($event)">
       <ion-refresher-content
-        pullingIcon="arrow-dropdown"
-        pullingText="Pull to refresh"
-        refreshingSpinner="circles"
-        refreshingText="Refreshing..."
+        pulling-icon="arrow-dropdown"
+        pulling-text="Pull to refresh"
+        refreshing-spinner="circles"
+        refreshing-text="Refreshing..."
       ></ion-refresher-content>
     </ion-refresher>
   `,
@@ -47,6 +66,10 @@ export function holdRefresh(control: RefreshControl | undefined, options: { log?
 export class PullRefresh {
   @Input() enabled = true;
   @Output() readonly refresh = new EventEmitter<RefreshControl>();
+
+  constructor() {
+    defineRefresher();
+  }
 
   pulled(event: Event) {
     this.refresh.emit(event.target as unknown as RefreshControl);

@@ -12,7 +12,7 @@ let client: FakeClient, nav: FakeNav, platform: FakePlatform, loading: FakeOverl
 
 function deps(session: Record<string, unknown>) {
   return [
-    nav, params(), store(session), loading.as(), new FakeMenu().as(), toast.as(), new FakeOverlays().as(), platform as never, client.asService(),
+    nav, params(), store(session), loading.as<never>(), new FakeMenu().as<never>(), toast.as<never>(), new FakeOverlays().as<never>(), platform as never, client.asService(),
     new FakeModals() as never, nav,
   ] as const;
 }
