@@ -58,3 +58,57 @@ export async function lighthouseRun({ url, seed = null, chromePath }) {
     rmSync(profile, { recursive: true, force: true });
   }
 }
+
+/** The failed accessibility audits of a report, with the nodes they point at (the leads for fixing). */
+function accessibilityFailures(lhr) {
+  return (lhr.categories.accessibility?.auditRefs ?? [])
+    .filter(r => r.weight > 0 && lhr.audits[r.id]?.score === 0)
+    .map(r => ({
+      id: r.id,
+      nodes: (lhr.audits[r.id]?.details?.items ?? []).slice(0, 4)
+        .map(i => (i.node ? `${i.node.selector ?? ''} "${(i.node.nodeLabel ?? '').slice(0, 40)}"` : null)).filter(Boolean),
+    }));
+}
+
+/**
+ * Accessibility of screens the app reaches only by taps (no page has an address of its own): one
+ * browser with the stored session, each screen opened by its tap, then a Lighthouse snapshot of it.
+ * `screens`: [{ key, open: async page => void }] with puppeteer pages.
+ */
+export async function lighthouseSnapshots({ url, seed, chromePath, screens }) {
+  const { snapshot } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const { default: puppeteer } = await import('puppeteer-core');
+  const profile = mkdtempSync(join(tmpdir(), 'bench-lh-'));
+  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-extensions'];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags, userDataDir: profile, logLevel: 'silent' });
+  const out = {};
+  try {
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+    const page = await browser.newPage();
+    await page.setViewport({ width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true });
+    if (seed) {
+      await page.goto(new URL('/__standin/state', url).href);
+      await page.evaluate(entries => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
+      }, seed);
+    }
+    await page.goto(url);
+    for (const { key, open } of screens) {
+      try {
+        await open(page);
+        const result = await snapshot(page, { config: { extends: 'lighthouse:default', settings: { onlyCategories: ['accessibility'] } } });
+        const lhr = result.lhr;
+        out[key] = { accessibility: Math.round((lhr.categories.accessibility?.score ?? 0) * 100), a11yFailed: accessibilityFailures(lhr) };
+      } catch (err) {
+        out[key] = { na: `failed: ${String(err.message).split('\n')[0]}` };
+      }
+    }
+    await browser.disconnect();
+  } finally {
+    await chrome.kill();
+    rmSync(profile, { recursive: true, force: true });
+  }
+  return out;
+}

@@ -10,7 +10,7 @@ import { existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bundleFigures, ngBuild } from './bundle.mjs';
-import { appMemory, appRequests, appTimingRun, baselineMemory, baselineTimingRun, openBrowser, standInFacts } from './scripted.mjs';
+import { TAB_ROOTS, TIMED_SCREENS, appMemory, appRequests, appTimingRun, baselineMemory, baselineTimingRun, openBrowser, profileStep, standInFacts } from './scripted.mjs';
 import { buildTable, printTable } from './report.mjs';
 import { listenCompressed } from './serve.mjs';
 import { chromePath } from '../e2e/harness.mjs';
@@ -61,7 +61,10 @@ function medianSteps(runs) {
   for (const key of new Set(runs.flatMap(r => Object.keys(r)))) {
     const values = runs.map(r => r[key]?.value);
     const m = median(values);
-    out[key] = m === null ? { na: runs.find(r => r[key]?.na)?.[key].na ?? 'not measured' } : { value: m, runs: values.filter(v => v != null).length };
+    if (m === null) { out[key] = { na: runs.find(r => r[key]?.na)?.[key].na ?? 'not measured' }; continue; }
+    // The long tasks of the run nearest the median stand for the step.
+    const near = runs.filter(r => r[key]?.value != null).sort((a, b) => Math.abs(a[key].value - m) - Math.abs(b[key].value - m))[0];
+    out[key] = { value: m, runs: values.filter(v => v != null).length, longTasks: near?.[key].longTasks };
   }
   return out;
 }
@@ -99,22 +102,33 @@ async function main() {
   const results = { settings, builtFrom: settings.head ? 'HEAD' : 'working tree', startedAt: new Date(started).toISOString() };
   const appOut = join(outDir, 'app');
   const baselineOut = join(outDir, 'baseline');
+  const appMapsOut = join(outDir, 'app-maps');
 
   if (settings.build) {
     say('building the app and the baseline (production)');
+    // A second build with source maps (only to name the code behind long tasks; its figures are not used).
+    const maps = settings.timings && !quick;
+    const buildFrom = cwd => Promise.all([
+      ngBuild({ cwd, ngBin, args: ['--output-path', appOut] }),
+      maps ? ngBuild({ cwd, ngBin, args: ['--output-path', appMapsOut, '--source-map'] }).catch(() => null) : null,
+    ]).then(([r]) => r);
     const buildApp = async () => {
-      if (settings.head) return ngBuild({ cwd: headSnapshot(), ngBin, args: ['--output-path', appOut] });
+      if (settings.head) return buildFrom(headSnapshot());
       try {
-        return await ngBuild({ cwd: rootDir, ngBin, args: ['--output-path', appOut] });
+        return await buildFrom(rootDir);
       } catch (err) {
         // Someone's unfinished edit in the shared tree: measure the last commit instead.
         say(`the working tree does not build (${err.message.split('\n').find(l => l.includes('ERROR'))?.trim() ?? 'error'}); building HEAD`);
         results.builtFrom = 'HEAD';
-        return ngBuild({ cwd: headSnapshot(), ngBin, args: ['--output-path', appOut] });
+        return buildFrom(headSnapshot());
       }
     };
     // The app's build ends with its start-page step (`npm run build`); the baseline is the builder's output as is.
-    const [app, base] = await Promise.all([buildApp().then(r => { addPreloads(join(appOut, 'browser')); return r; }), ngBuild({ cwd: join(benchDir, 'baseline'), ngBin })]);
+    const [app, base] = await Promise.all([buildApp(), ngBuild({ cwd: join(benchDir, 'baseline'), ngBin })]);
+    addPreloads(join(appOut, 'browser'));
+    if (existsSync(join(appMapsOut, 'browser', 'index.html'))) addPreloads(join(appMapsOut, 'browser'));
+    // What `ng build` warns about (budgets above all): on a fresh clone it must say nothing.
+    results.buildWarnings = app.log.split('\n').filter(l => /WARNING/.test(l)).map(l => l.replace(/\x1b\[[0-9;]*m/g, '').trim());
     say(`built: app ${app.seconds.toFixed(1)} s, baseline ${base.seconds.toFixed(1)} s`);
   }
   results.bundle = { app: bundleFigures(appOut), baseline: bundleFigures(baselineOut) };
@@ -147,6 +161,21 @@ async function main() {
         }
       }
       results.lighthouse = Object.fromEntries(pages.map(([key]) => [key, medianLighthouse(runs[key])]));
+      if (!settings.lighthousePages || settings.lighthousePages.includes('tabs')) {
+        say('Lighthouse accessibility of each tab root (snapshots)');
+        const { lighthouseSnapshots } = await import('./lighthouse.mjs');
+        const openTab = (label, sel) => async page => {
+          await page.waitForFunction(() => !!document.querySelector('ion-tab-bar ion-tab-button'), { timeout: 30000 });
+          await page.evaluate(l => [...document.querySelectorAll('ion-tab-bar ion-tab-button')].find(b => b.textContent.trim() === l)?.click(), label);
+          await page.waitForFunction(s => [...document.querySelectorAll(s)].some(e => e.checkVisibility()) && !document.querySelector('ion-loading'), { timeout: 20000 }, sel);
+          // Its loads answered and drawn, the location line found.
+          await new Promise(ok => setTimeout(ok, 3000));
+        };
+        results.lighthouse.tabs = await lighthouseSnapshots({
+          url: appBase + '/', seed: DEMO_SESSION, chromePath: chrome,
+          screens: [...TAB_ROOTS, ['Businesses', 'page-bussiness']].map(([label, sel]) => ({ key: label, open: openTab(label, sel) })),
+        }).catch(err => ({ na: err.message }));
+      }
     }
 
     const browser = await openBrowser();
@@ -166,6 +195,23 @@ async function main() {
         baseRuns.push(await baselineTimingRun(browser, baselineBase, settings.cpuSlowdown));
       }
       results.timings = { app: medianSteps(appRuns), baseline: medianSteps(baseRuns), appRuns, baselineRuns: baseRuns };
+      // The slowest of the screens held against 3× the baseline's push, run once more under the profiler.
+      const limit = 3 * (results.timings.baseline.pushDetail?.value ?? NaN);
+      const slowest = TIMED_SCREENS.map(([key]) => [key, results.timings.app[key]?.value]).filter(([, v]) => v != null)
+        .sort((a, b) => b[1] - a[1])[0];
+      if (slowest) {
+        results.timings.slowest = { step: slowest[0], value: slowest[1], limit, longTasks: results.timings.app[slowest[0]].longTasks ?? [] };
+        if (existsSync(join(appMapsOut, 'browser', 'index.html'))) {
+          say(`profiling the slowest screen (${slowest[0]}) once more, on the build with source maps`);
+          const mapsServer = await listenCompressed(join(appMapsOut, 'browser'));
+          try {
+            const p = await profileStep(browser, `http://127.0.0.1:${mapsServer.address().port}`, facts, slowest[0], settings.cpuSlowdown, join(appMapsOut, 'browser'));
+            results.timings.slowest.profiled = p.na ? { na: p.na } : p.value;
+          } finally {
+            await new Promise(ok => mapsServer.close(ok));
+          }
+        }
+      }
       }
 
       if (settings.requests) {
@@ -177,15 +223,15 @@ async function main() {
       if (settings.memory) {
       const [first, last] = settings.memoryCycles;
       say(`memory: ${first} and ${last} open-and-close cycles`);
-      const [detail, inbox, baseline] = await Promise.all([
-        openBrowser().then(b => appMemory(b, appBase, facts, 'detail', first, last).finally(() => b.close())),
-        openBrowser().then(b => appMemory(b, appBase, facts, 'inbox', first, last).finally(() => b.close())),
+      const [detail, inbox, courses, chat, baseline] = await Promise.all([
+        ...['detail', 'inbox', 'courses', 'chat'].map(which =>
+          openBrowser().then(b => appMemory(b, appBase, facts, which, first, last).finally(() => b.close()))),
         openBrowser().then(b => baselineMemory(b, baselineBase, first, last).finally(() => b.close())),
       ]);
       const baselineMem = baseline.na
         ? await openBrowser().then(b => baselineMemory(b, baselineBase, first, last).finally(() => b.close()))
         : baseline;
-      results.memory = { detail, inbox, baseline: baselineMem };
+      results.memory = { detail, inbox, courses, chat, baseline: baselineMem };
       }
     } finally {
       await browser.close();

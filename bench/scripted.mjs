@@ -275,6 +275,13 @@ export const TAB_ROOTS = [
   ['Courses', 'page-activity'], ['Info', 'page-kelvorainfo'], ['Jobs', 'page-jobs'], ['Coupon', 'page-coupons'],
 ];
 
+/** The screens whose first draw is held against 3× the baseline's push of its empty page. */
+export const TIMED_SCREENS = [
+  ...TAB_ROOTS.map(([label, sel]) => [`to${label}`, `Home → ${label} tab drawn (${sel})`]),
+  ['toBusinesses', 'Home → Businesses categories drawn (page-bussiness)'],
+  ['pushDetail', 'listing detail pushed (page-buss-details-desc)'],
+];
+
 /** From the tap on a tab to its root page drawn and settled (a tab opened before only shows again). */
 async function openTab(page, label, selector) {
   await page.evaluate(sel => window.__bench.watch(sel), selector);
@@ -623,6 +630,7 @@ export async function appRequests(browser, base, facts) {
     await clearLog(base);
     const r = await measure(open);
     if (r.na) { results[name] = { na: r.na }; return false; }
+    if (!EXPECTED_REQUESTS[name]) { results[name] = { na: 'no entry in expected-requests.mjs', missingEntry: true }; return true; }
     results[name] = compareRequests(EXPECTED_REQUESTS[name], await settledLog(base));
     return true;
   };
@@ -654,6 +662,14 @@ export async function appRequests(browser, base, facts) {
     await record('Info', () => appSteps.toInfo(ctx));
     await settledLog(base);
     await record('Jobs', () => appSteps.toJobs(ctx));
+    await settledLog(base);
+    await record('Coupon', () => appSteps.toCoupon(ctx));
+    // The chat, from a school's "Message" (the school's own pages' requests are not counted).
+    await measure(() => appSteps.toHome(ctx));
+    const school = await measure(() => appSteps.toSchool(ctx));
+    await settledLog(base);
+    if (school.na) results.Chat = { na: `school detail: ${school.na}` };
+    else await record('Chat', () => appSteps.openChat(ctx));
   } finally {
     await context.close().catch(() => {});
   }

@@ -41,7 +41,7 @@ export class CapacitorPosition extends PositionService {
   }
 }
 
-/** Asks the reverse-geocoding service of the settings. */
+/** In the browser build: asks the reverse-geocoding address of the settings (the stand-in answers it). */
 @Injectable()
 export class HttpGeocoder extends GeocoderService {
   async reverseGeocode(latitude: number, longitude: number): Promise<GeocodedPlace[]> {
