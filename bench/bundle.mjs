@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { compressedFile } from './compress.mjs';
 
 /** Runs `ng build` with the stats file; resolves with the seconds taken, rejects with the build's output. */
 export function ngBuild({ cwd, ngBin, args = [] }) {
@@ -33,11 +33,13 @@ export function stripSourceMapComments(browserDir) {
   }
 }
 
-const sizes = buf => ({
-  raw: buf.length,
-  gzip: gzipSync(buf, { level: 9 }).length,
-  brotli: brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+const fileSizes = file => ({
+  raw: statSync(file).size,
+  gzip: compressedFile(file, 'gzip').length,
+  brotli: compressedFile(file, 'br').length,
 });
+
+
 
 /** The package a bundled input belongs to ("app" for our own sources). */
 export function packageOf(input) {
@@ -82,7 +84,7 @@ export function bundleFigures(outDir, { topChunks = 5, topPackages = 4 } = {}) {
   const files = readdirSync(browser).filter(f => statSync(join(browser, f)).isFile());
   const jsFiles = files.filter(f => f.endsWith('.js'));
   const cssFiles = files.filter(f => f.endsWith('.css'));
-  const sum = list => list.map(f => sizes(readFileSync(join(browser, f))))
+  const sum = list => list.map(f => fileSizes(join(browser, f)))
     .reduce((a, s) => ({ raw: a.raw + s.raw, gzip: a.gzip + s.gzip, brotli: a.brotli + s.brotli }), { raw: 0, gzip: 0, brotli: 0 });
 
   let stats = null;

@@ -20,6 +20,8 @@ export const EXPECTED_REQUESTS = {
   },
   // A listing's detail pushed from its category: the wallet, the review terms and the listing.
   'Listing detail': { getUserWallet: 1, getReviewTerms: 1, get_buzz_detail_desc_for_app: 1 },
+  // The "Coupon" tab shown for the first time: its pictures and the wallet.
+  Coupon: { getCouponImages: 1, getUserWallet: 1 },
   // The chat pushed from a school's "Message": the thread only (no wallet); its poll starts 10 s later.
   Chat: { get_chat: 1 },
   // The "Courses" tab shown for the first time: categories, the first category's courses, the slider, the wallet.

@@ -217,7 +217,8 @@ async function main() {
       if (settings.requests) {
         say('requests on opening each main screen');
         await fetch(`${appBase}/__standin/reset`, { method: 'POST' });
-        results.requests = await appRequests(browser, appBase, facts);
+        // The quick run waits less for a screen's requests to settle (they come within milliseconds here).
+        results.requests = await appRequests(browser, appBase, facts, { quietMs: quick ? 700 : 1200 });
       }
 
       if (settings.memory) {

@@ -323,7 +323,7 @@ export const appSteps = {
     await untilScreen(page, 'page-school', TEXT_SHOWN, ['page-school', facts.schoolName], 'school list');
     await clickFound(page, FIND_TEXT, ['page-school', `^${escapeRe(facts.schoolName)}$`], 'school card');
     await untilScreen(page, 'page-school-desc', PUSHED, ['page-school-desc', 'page-school', false], 'school detail');
-    await until(page, SETTLED, ['page-school-desc', SETTLE_MS], 'school detail drawn', CONTENT_TIMEOUT + SETTLE_MS);
+    await until(page, TEXT_SHOWN, ['page-school-desc', 'Message'], 'the school\'s "Message"', CONTENT_TIMEOUT);
   },
   async openChat({ page, quiet }) {
     return pushSettled(page, FIND_TEXT, ['page-school-desc', '^message$'], '"Message"', 'page-chat', 'page-school-desc', quiet);
@@ -624,14 +624,15 @@ async function settledLog(base, { quietMs = 1200, maxMs = 10000 } = {}) {
 const clearLog = base => fetch(`${base}/__standin/log`, { method: 'DELETE' });
 
 /** Opens each main screen once and compares the requests it made with the expected table. */
-export async function appRequests(browser, base, facts) {
+export async function appRequests(browser, base, facts, { quietMs = 1200 } = {}) {
+  const settled = b => settledLog(b, { quietMs });
   const results = {};
   const record = async (name, open) => {
     await clearLog(base);
     const r = await measure(open);
     if (r.na) { results[name] = { na: r.na }; return false; }
     if (!EXPECTED_REQUESTS[name]) { results[name] = { na: 'no entry in expected-requests.mjs', missingEntry: true }; return true; }
-    results[name] = compareRequests(EXPECTED_REQUESTS[name], await settledLog(base));
+    results[name] = compareRequests(EXPECTED_REQUESTS[name], await settled(base));
     return true;
   };
 
@@ -647,27 +648,27 @@ export async function appRequests(browser, base, facts) {
       ctx = { page, base, facts };
       await page.goto(base + '/', { waitUntil: 'commit' });
       await until(page, HOME_SHOWN, null, 'Home tab').catch(() => {});
-      await settledLog(base);
+      await settled(base);
     }
     if (await record('Inbox', () => appSteps.openInbox(ctx))) await appSteps.closeInbox(ctx).catch(() => {});
-    await settledLog(base);
+    await settled(base);
     if (await record('Businesses', () => appSteps.toBusinesses(ctx))) {
       const cat = await measure(() => appSteps.toCategory(ctx));
       if (cat.na) results['Listing detail'] = { na: `listings: ${cat.na}` };
-      else { await settledLog(base); await record('Listing detail', () => appSteps.pushDetail(ctx)); }
+      else { await settled(base); await record('Listing detail', () => appSteps.pushDetail(ctx)); }
     } else results['Listing detail'] = { na: 'needs the categories' };
-    await settledLog(base);
+    await settled(base);
     await record('Courses', () => appSteps.toCourses(ctx));
-    await settledLog(base);
+    await settled(base);
     await record('Info', () => appSteps.toInfo(ctx));
-    await settledLog(base);
+    await settled(base);
     await record('Jobs', () => appSteps.toJobs(ctx));
-    await settledLog(base);
+    await settled(base);
     await record('Coupon', () => appSteps.toCoupon(ctx));
     // The chat, from a school's "Message" (the school's own pages' requests are not counted).
     await measure(() => appSteps.toHome(ctx));
     const school = await measure(() => appSteps.toSchool(ctx));
-    await settledLog(base);
+    await settled(base);
     if (school.na) results.Chat = { na: `school detail: ${school.na}` };
     else await record('Chat', () => appSteps.openChat(ctx));
   } finally {

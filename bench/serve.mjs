@@ -3,8 +3,8 @@
 import http from 'node:http';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { createStandIn } from '../stand-in/server.mjs';
+import { compressedFile } from './compress.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
@@ -14,17 +14,7 @@ const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
 
 export function listenCompressed(appDir, { port = 0 } = {}) {
   const standIn = createStandIn({ appDir, quiet: true });
-  const cache = new Map();
-  const compressed = (file, encoding) => {
-    const key = `${encoding}:${file}`;
-    if (!cache.has(key)) {
-      const data = readFileSync(file);
-      cache.set(key, encoding === 'br'
-        ? brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
-        : gzipSync(data, { level: 9 }));
-    }
-    return cache.get(key);
-  };
+  const compressed = (file, encoding) => compressedFile(file, encoding);
   // Compress everything up front: brotli at its best level takes seconds on the main bundle, and a
   // production server serves precompressed files, so no measured request may wait for it.
   for (const f of readdirSync(appDir, { recursive: true })) {

@@ -15,7 +15,9 @@ const TAPPABLE = 'ion-content ion-item[button], ion-content ion-card, ion-conten
 const TAPS_PER_TAB = Number(process.env.HOSTILE_TAPS ?? 6);
 const TAPS_INSIDE = 3;
 /** Console errors that are the client reporting a failed request, as it should. */
-const EXPECTED_ERRORS = /ServiceFailure|Failed to load resource|request failed|unusable answer|net::ERR|Loading the image .* violates the following Content Security Policy/;
+// The content policy refusing a hostile picture or inline handler (met while the sanitizer parses
+// a description in an inert document) is the outcome wanted, not a fault.
+const EXPECTED_ERRORS = /ServiceFailure|Failed to load resource|request failed|unusable answer|net::ERR|Loading the image .* violates the following Content Security Policy|Executing inline event handler violates the following Content Security Policy.*The action has been blocked\./;
 
 let app;
 const faults = [];

@@ -184,11 +184,13 @@ test('about: "Sign Out" shows the sign-in page, empties its four keys, and a rel
   await about.locator('.about-card').first().waitFor();
   assert.match(await about.locator('.about-text').first().textContent(), /since 1998/);
   await about.locator('button.about-sign-out').click();
-  await app.page.locator('page-login').waitFor({ state: 'visible' });
+  // The new root slides in over the old stack: wait until it is the only sign-in page left.
+  await app.page.locator('page-login:not(.ion-page-invisible)').waitFor({ state: 'visible' });
+  await app.page.waitForFunction(() => document.querySelectorAll('page-login').length === 1 && !document.querySelector('page-about'));
   for (const k of ['UserId', 'LoginId', 'UserName', 'Barcode']) assert.equal(await stored(k), '', k);
   for (const k of ['FUserTypeId', 'CurrencyName', 'MembershipType', 'MTColor', 'ReferralCode']) assert.equal(await stored(k), DEMO_SESSION[k], k);
   await app.page.reload();
-  await app.page.locator('page-login').waitFor({ state: 'visible' });
+  await app.page.locator('page-login:not(.ion-page-invisible)').waitFor({ state: 'visible' });
   await app.page.waitForTimeout(500);
   assert.equal(await app.page.locator('app-tabs').count(), 0);
   assert.deepEqual(app.problems.filter(p => p.startsWith('pageerror')), []);
