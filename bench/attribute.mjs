@@ -84,7 +84,7 @@ export function bucketOf(source) {
 
 
 // The benchmark's own probes (readiness polling, helpers it injects) are not the app's work.
-export const BENCH_PROBES = new Set(['shown', 'servicePicture', 'installHelpers', 'HOME_PICTURE', 'BASELINE_READY', 'ANY_SHOWN', 'SETTLED']);
+export const BENCH_PROBES = new Set(['shown', 'servicePicture', 'installHelpers', 'HOME_PICTURE', 'BASELINE_READY', 'ANY_SHOWN', 'SETTLED', '__benchClock']);
 
 /** Where a profile node's function comes from: { bucket, detail, fn }. */
 export function frameBucket(callFrame, lookup) {
@@ -129,4 +129,21 @@ export function attributeWindows(profile, lookup, windows, top = 4) {
   }
   const fmt = m => [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, top).map(([b, ms]) => `${b} ${ms.toFixed(0)}`);
   return out.map(o => ({ self: fmt(o.self), under: fmt(o.under) }));
+}
+
+/**
+ * The profile clock (µs) minus the page clock (ms × 1000), from a function named `mark` that the page
+ * ran, spinning, from `pageMs` on: its first sample stands for that moment.
+ */
+export function clockOffset(profile, mark, pageMs) {
+  const byId = new Map(profile.nodes.map(n => [n.id, n]));
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const marked = id => { for (; id !== undefined; id = parent.get(id)) if (byId.get(id).callFrame.functionName === mark) return true; return false; };
+  let t = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i++) {
+    t += profile.timeDeltas[i];
+    if (marked(profile.samples[i])) return t - pageMs * 1000;
+  }
+  return null;
 }

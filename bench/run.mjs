@@ -8,6 +8,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { bundleFigures, ngBuild } from './bundle.mjs';
 import { TAB_ROOTS, TIMED_SCREENS, appMemory, appRequests, appTimingRun, baselineMemory, baselineTimingRun, openBrowser, profileStep, standInFacts } from './scripted.mjs';
@@ -81,9 +82,10 @@ function medianLighthouse(runs) {
   return out;
 }
 
-/** The last commit's files in bench/out/head, sharing the root's node_modules. */
+/** The last commit's files in a temporary folder, sharing the root's node_modules. */
 function headSnapshot() {
-  const dir = join(outDir, 'head');
+  // Outside the repository, so that the type check of the working tree never reads the copy.
+  const dir = join(tmpdir(), 'zindra-kelvora-bench-head');
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   execFileSync('sh', ['-c', 'git archive HEAD | tar -x -C "$1"', 'sh', dir], { cwd: rootDir });
@@ -104,13 +106,15 @@ async function main() {
   const baselineOut = join(outDir, 'baseline');
   const appMapsOut = join(outDir, 'app-maps');
 
+  // The build with source maps is used only when it is of the same sources (this run's, or the last full run's).
+  let mapsBuilt = !settings.build && !quick;
   if (settings.build) {
     say('building the app and the baseline (production)');
     // A second build with source maps (only to name the code behind long tasks; its figures are not used).
     const maps = settings.timings && !quick;
     const buildFrom = cwd => Promise.all([
       ngBuild({ cwd, ngBin, args: ['--output-path', appOut] }),
-      maps ? ngBuild({ cwd, ngBin, args: ['--output-path', appMapsOut, '--source-map'] }).catch(() => null) : null,
+      maps ? ngBuild({ cwd, ngBin, args: ['--output-path', appMapsOut, '--source-map'] }).then(() => { mapsBuilt = true; }, () => null) : null,
     ]).then(([r]) => r);
     const buildApp = async () => {
       if (settings.head) return buildFrom(headSnapshot());
@@ -120,13 +124,14 @@ async function main() {
         // Someone's unfinished edit in the shared tree: measure the last commit instead.
         say(`the working tree does not build (${err.message.split('\n').find(l => l.includes('ERROR'))?.trim() ?? 'error'}); building HEAD`);
         results.builtFrom = 'HEAD';
+        mapsBuilt = false;
         return buildFrom(headSnapshot());
       }
     };
     // The app's build ends with its start-page step (`npm run build`); the baseline is the builder's output as is.
     const [app, base] = await Promise.all([buildApp(), ngBuild({ cwd: join(benchDir, 'baseline'), ngBin })]);
     addPreloads(join(appOut, 'browser'));
-    if (existsSync(join(appMapsOut, 'browser', 'index.html'))) addPreloads(join(appMapsOut, 'browser'));
+    if (mapsBuilt) addPreloads(join(appMapsOut, 'browser'));
     // What `ng build` warns about (budgets above all): on a fresh clone it must say nothing.
     results.buildWarnings = app.log.split('\n').filter(l => /WARNING/.test(l)).map(l => l.replace(/\x1b\[[0-9;]*m/g, '').trim());
     say(`built: app ${app.seconds.toFixed(1)} s, baseline ${base.seconds.toFixed(1)} s`);
@@ -201,7 +206,7 @@ async function main() {
         .sort((a, b) => b[1] - a[1])[0];
       if (slowest) {
         results.timings.slowest = { step: slowest[0], value: slowest[1], limit, longTasks: results.timings.app[slowest[0]].longTasks ?? [] };
-        if (existsSync(join(appMapsOut, 'browser', 'index.html'))) {
+        if (mapsBuilt && existsSync(join(appMapsOut, 'browser', 'index.html'))) {
           say(`profiling the slowest screen (${slowest[0]}) once more, on the build with source maps`);
           const mapsServer = await listenCompressed(join(appMapsOut, 'browser'));
           try {

@@ -513,14 +513,19 @@ export async function profileStep(browser, base, facts, step, cpu, browserDir) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
       await cdp.send('Profiler.start');
-      const startedAt = await page.evaluate(() => performance.now());
+      // A mark in the profile at a known page time ties the two clocks together.
+      const markedAt = await page.evaluate(() => {
+        const t = performance.now();
+        const until = t + 5;
+        (function __benchClock() { while (performance.now() < until) { /* spin */ } })();
+        return t;
+      });
       const value = await appSteps[step](ctx);
       const { profile } = await cdp.send('Profiler.stop');
       const from = (await tapAt(page)) ?? 0;
       const tasks = await page.evaluate(([a, b]) => window.__longTasks.filter(t => t.start + t.dur > a && t.start < b), [from, from + value]);
-      // The profile counts µs on its own clock; its start is (within a round trip) the page's `startedAt`.
-      const offset = profile.startTime - startedAt * 1000;
-      const { attributeWindows, sourceMaps } = await import('./attribute.mjs');
+      const { attributeWindows, clockOffset, sourceMaps } = await import('./attribute.mjs');
+      const offset = clockOffset(profile, '__benchClock', markedAt) ?? profile.startTime - markedAt * 1000;
       const parts = attributeWindows(profile, sourceMaps(browserDir), tasks.map(t => ({ from: t.start * 1000 + offset, to: (t.start + t.dur) * 1000 + offset })));
       return {
         value,

@@ -36,7 +36,7 @@ const problems = () => app.problems.filter(p => !BLOCKED.test(p));
 test('Courses tab: categories, the grid with its flip, a disabled course does nothing', async () => {
   await tabButton('courses').click();
   const courses = tab('courses').locator('page-activity');
-  const marked = courses.locator('.learning-segment-button[aria-pressed="true"]');
+  const marked = courses.locator('.segment-bar-button[aria-pressed="true"]');
   await marked.waitFor();
   assert.equal((await marked.textContent()).trim(), 'Arts & Crafts');
   await courses.locator('.course-button', { hasText: 'Pottery Basics' }).waitFor();
@@ -61,13 +61,13 @@ test('Courses tab: categories, the grid with its flip, a disabled course does no
   assert.equal(await tab('courses').locator('page-coursedetail1').count(), 0);
 
   // Another category: marked at once, its courses replace the grid.
-  await courses.locator('.learning-segment-button', { hasText: 'Music & Dance' }).click();
+  await courses.locator('.segment-bar-button', { hasText: 'Music & Dance' }).click();
   await courses.locator('.course-button', { hasText: 'Hindustani Vocal' }).waitFor();
   assert.equal((await marked.textContent()).trim(), 'Music & Dance');
   assert.equal(await courses.locator('.course-button', { hasText: 'Pottery Basics' }).count(), 0);
   assert.deepEqual((await requests('get_app_course')).map(r => r.query.FCategoryId), ['2']);
   await noLoading();
-  await courses.locator('.learning-segment-button', { hasText: 'Arts & Crafts' }).click();
+  await courses.locator('.segment-bar-button', { hasText: 'Arts & Crafts' }).click();
   await courses.locator('.course-button', { hasText: 'Pottery Basics' }).waitFor();
   await noLoading();
   assert.deepEqual(problems(), []);
@@ -104,7 +104,7 @@ test('an available course records the view, then shows its detail with the descr
   // The header's back arrow returns to the Courses tab as it was.
   await detail.locator('ion-back-button').click();
   await tab('courses').locator('page-coursedetail1').waitFor({ state: 'detached' });
-  assert.equal((await courses.locator('.learning-segment-button[aria-pressed="true"]').textContent()).trim(), 'Arts & Crafts');
+  assert.equal((await courses.locator('.segment-bar-button[aria-pressed="true"]').textContent()).trim(), 'Arts & Crafts');
   await courses.locator('.course-button', { hasText: 'Pottery Basics' }).waitFor();
   assert.deepEqual(problems(), []);
 });
@@ -128,12 +128,12 @@ test('Info tab: a category\'s place cards with Map and Call; Emergency shows the
   await app.clearLog();
   await tabButton('info').click();
   const info = tab('info').locator('page-kelvorainfo');
-  const section = info.locator('.info-sections .learning-segment-button[aria-pressed="true"]');
+  const section = info.locator('.info-sections .segment-bar-button[aria-pressed="true"]');
   await section.waitFor();
   assert.equal((await section.textContent()).trim(), 'Places to Visit');
   const place = info.locator('.place-card', { hasText: 'Shri Kaleshwar Temple' });
   await place.waitFor();
-  const marked = info.locator('.info-places .learning-segment-button[aria-pressed="true"]');
+  const marked = info.locator('.info-places .segment-bar-button[aria-pressed="true"]');
   assert.equal((await marked.textContent()).trim(), 'Temples & Heritage');
   // Emergency numbers at once; the categories only after the wallet; the places after the categories.
   const order = (await app.log()).map(e => e.path).filter(p => p !== 'addGeolocation');
@@ -142,7 +142,7 @@ test('Info tab: a category\'s place cards with Map and Call; Emergency shows the
   assert.deepEqual(order.filter(p => p === 'get_emergency_info_for_app'), ['get_emergency_info_for_app']);
 
   // Another category: its cards, each with its own Map and Call.
-  await info.locator('.info-places .learning-segment-button', { hasText: 'Lakes & Gardens' }).click();
+  await info.locator('.info-places .segment-bar-button', { hasText: 'Lakes & Gardens' }).click();
   const lake = info.locator('.place-card', { hasText: 'Tavrin Lake' });
   await lake.waitFor();
   assert.equal((await marked.textContent()).trim(), 'Lakes & Gardens');
@@ -161,13 +161,13 @@ test('Info tab: a category\'s place cards with Map and Call; Emergency shows the
   assert.deepEqual(await app.page.evaluate(() => window.__opened), ['https://www.google.com/maps/dir/?api=1&destination=Tavrin%20Lake%2C%20Kelvora']);
 
   await app.clearLog();
-  await info.locator('.info-sections .learning-segment-button', { hasText: 'Emergency No.' }).click();
+  await info.locator('.info-sections .segment-bar-button', { hasText: 'Emergency No.' }).click();
   const ambulance = info.locator('.emergency-card', { hasText: 'Ambulance' });
   await ambulance.waitFor();
   assert.equal((await ambulance.locator('.emergency-number').textContent()).trim(), '108');
   assert.equal(await ambulance.locator('a[callLink]').getAttribute('href'), 'tel:108');
   assert.equal(await info.locator('.place-card').count(), 0);
-  await info.locator('.info-sections .learning-segment-button', { hasText: 'Places to Visit' }).click();
+  await info.locator('.info-sections .segment-bar-button', { hasText: 'Places to Visit' }).click();
   await lake.waitFor();
   assert.equal((await marked.textContent()).trim(), 'Lakes & Gardens');
   await settle();

@@ -74,7 +74,7 @@ test('help: the search keeps what matches, ignoring case, and an answer opens an
   assert.equal(await entry.getAttribute('aria-expanded'), 'false');
   await help.locator('input.help-search').fill('   ');
   await app.page.waitForFunction(n => document.querySelectorAll('page-help .help-entry').length === n, all);
-  await help.locator('ion-segment-button[value="Contact Us"]').click();
+  await help.locator('.segment-bar-button[data-value="Contact Us"]').click();
   await help.locator('.help-contact img[alt="WhatsApp"]').waitFor();
   assert.equal(await help.locator('.help-contact img').count(), 4);
 });

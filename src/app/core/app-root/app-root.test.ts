@@ -91,6 +91,32 @@ describe('start-up', () => {
     expect(t.menu.enabled).toBe(page === 'TabsPage' ? true : undefined);
   });
 
+  it.each([
+    ['a signed-in user', { UserId: 7 }],
+    ['nobody signed in', {}],
+  ])('keeps the first screen out of sight until the stored session is read, for %s', async (_, stored) => {
+    const t = build({ stored });
+    let shownWhenTabsSet: boolean | undefined;
+    const setRoot = t.rootNav.setRoot.bind(t.rootNav);
+    t.rootNav.setRoot = async (page, params) => {
+      shownWhenTabsSet ??= page.pageId === 'TabsPage' ? t.root.started() : undefined;
+      return setRoot(page, params);
+    };
+    expect(t.root.started()).toBe(false);
+    await t.start();
+    expect(t.root.started()).toBe(true);
+    // The tabs show once set; the sign-in page shows at once.
+    if ('UserId' in stored) expect(shownWhenTabsSet).toBe(false);
+  });
+
+  it('shows the first sign-in page when the store cannot be read', async () => {
+    const t = build();
+    t.kv.get = () => Promise.reject(new Error('store gone'));
+    await t.start();
+    expect(t.root.started()).toBe(true);
+    expect(t.rootNav.roots).toEqual([]);
+  });
+
   it('leaves the menu on when the first sign-in page switched it off meanwhile', async () => {
     const t = build({ stored: { UserId: 7 } });
     const setRoot = t.rootNav.setRoot.bind(t.rootNav);

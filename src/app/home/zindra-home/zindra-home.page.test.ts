@@ -94,6 +94,19 @@ describe('ZindraHomePage', () => {
     expect([page.homemainImages(), page.homeminislider()]).toEqual([pics, []]);
   });
 
+  it('keeps each strip\'s place until its first answer, and frees it when the answer fails or is no list', async () => {
+    await open();
+    expect([page.holdMain(), page.holdMini()]).toEqual([true, true]);
+    f.client.answer('get_home_main_Images', [{ image_path: '/standin-img/a.svg' }]);
+    f.client.fail('get_home_mini_slider');
+    await flush();
+    expect([page.holdMain(), page.holdMini()]).toEqual([true, false]);
+    page.getSliderImages();
+    f.client.answer('get_home_main_Images', 'oops');
+    expect(page.holdMain()).toBe(false);
+    expect(page.homemainImages()).toEqual([{ image_path: '/standin-img/a.svg' }]);
+  });
+
   it('a pull reloads the sliders only and closes after 2000 ms; a later answer still applies', async () => {
     await open();
     f.client.answer('getUserWallet', [[], { totalBalance: 5 }]);

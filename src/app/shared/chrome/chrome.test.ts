@@ -118,6 +118,22 @@ describe('image slider', () => {
     expect([s.shown(), s.turns]).toEqual([false, 0]);
   });
 
+  it.each([
+    ['unset, reserved, with a slide shape', undefined, { reserve: true, ratio: 2.25 }, true],
+    ['unset, not reserved', undefined, { reserve: false, ratio: 2.25 }, false],
+    ['unset, reserved, without a slide shape', undefined, { reserve: true }, false],
+    ['come back empty', [], { reserve: true, ratio: 1 }, false],
+    ['come back null', null, { reserve: true, ratio: 1 }, false],
+  ])('keeps its place while its pictures are %s: %s', (_, list, settings, held) => {
+    const s = slider(list, settings as Partial<ImageSlider>);
+    expect([s.holding(), s.shown()]).toEqual([held, false]);
+  });
+
+  it('stops keeping its place once its pictures are there', () => {
+    const s = slider(pics(2), { reserve: true, ratio: 1 });
+    expect([s.holding(), s.shown()]).toEqual([false, true]);
+  });
+
   it('turns every period and loops back to the first picture', () => {
     vi.useFakeTimers();
     const s = slider(pics(3));

@@ -54,7 +54,12 @@ const SWIPE_PX = 40;
                 [attr.aria-label]="($index % count) + 1 + ' of ' + count"
               >
                 @if (pictureOf(slide); as src) {
-                  <img [src]="src" [alt]="label + ' ' + (($index % count) + 1)" [attr.loading]="$index === 0 ? null : 'lazy'" />
+                  <img
+                    [src]="src"
+                    [alt]="label + ' ' + (($index % count) + 1)"
+                    [attr.loading]="$index === 0 ? null : 'lazy'"
+                    [attr.fetchpriority]="$index === 0 && first ? 'high' : null"
+                  />
                 }
               </div>
             }
@@ -101,6 +106,8 @@ export class ImageSlider implements OnChanges, OnDestroy {
   @Input() ratio: number | null | undefined;
   /** Keep the strip's place while `images` is unset. */
   @Input() reserve = false;
+  /** The strip is the screen's main picture: its first slide is fetched ahead of other pictures. */
+  @Input() first = false;
 
   readonly list = signal<readonly (SliderImage | null | undefined)[]>([]);
   readonly index = signal(0);

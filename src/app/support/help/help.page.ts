@@ -1,5 +1,5 @@
 import { Component, OnDestroy, signal } from '@angular/core';
-import { IonContent, IonIcon, IonSegment, IonSegmentButton, IonLabel } from '@ionic/angular';
+import { IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { caretDown, caretForward } from 'ionicons/icons';
 import { PageNav, PageParams } from '../../core/navigation/page';
@@ -29,7 +29,7 @@ export const CONTACT_PICTURES = [
 /** The help questions with their answers, searchable, one open at a time; and the contact pictures. */
 @Component({
   selector: 'page-help',
-  imports: [IonContent, IonSegment, IonSegmentButton, IonLabel, IonIcon, BackHeader, MembershipBand, PullRefresh],
+  imports: [IonContent, IonIcon, BackHeader, MembershipBand, PullRefresh],
   templateUrl: './help.page.html',
 })
 export class HelpPage implements OnDestroy {
@@ -37,6 +37,7 @@ export class HelpPage implements OnDestroy {
   readonly shown = shownText;
   readonly pictures = CONTACT_PICTURES;
 
+  readonly segments: readonly HelpSegment[] = ['FAQs', 'Contact Us'];
   readonly help = signal<HelpSegment>('FAQs');
   readonly CompanyId: number;
   readonly help_data1 = signal<HelpTopic[]>([]);
