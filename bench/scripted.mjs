@@ -69,8 +69,7 @@ function LOGIN_USABLE() {
   const { shown } = window.__bench;
   const p = document.querySelector('page-login');
   if (!shown(p) || document.querySelector('ion-loading')) return false;
-  // A floating label keeps its native input transparent until focused: judge by the field around it.
-  const inputs = [...p.querySelectorAll('input')].filter(i => i.type !== 'hidden' && !i.disabled && shown(i.closest('ion-input') ?? i));
+  const inputs = [...p.querySelectorAll('input')].filter(i => i.type !== 'hidden' && !i.disabled && shown(i));
   const button = [...p.querySelectorAll('ion-button, button')].find(b => /^\s*login\s*$/i.test(b.textContent) && shown(b));
   return inputs.length >= 2 && inputs.some(i => i.type === 'password') && button ? performance.now() : false;
 }

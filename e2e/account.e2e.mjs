@@ -22,8 +22,8 @@ const stored = key => app.page.evaluate(k => localStorage.getItem('CapacitorStor
 
 async function signIn(mobile, password) {
   const login = shown('page-login');
-  await login.locator('ion-input[formcontrolname=username] input').fill(mobile);
-  await login.locator('ion-input[formcontrolname=password] input').fill(password);
+  await login.locator('input[formcontrolname=username]').fill(mobile);
+  await login.locator('input[formcontrolname=password]').fill(password);
   await login.getByRole('button', { name: 'Login' }).click();
 }
 
@@ -61,9 +61,9 @@ test('register, confirm the code, then sign in once on a fresh sign-in page', as
   await shown('page-login').getByRole('button', { name: 'Register Now' }).click();
   const reg = shown('page-register');
   await reg.waitFor();
-  await reg.locator('ion-input[formcontrolname=Name] input').fill('Ravi Kumar');
-  await reg.locator('ion-input[formcontrolname=Contact1] input').fill('09123456780');
-  await reg.locator('ion-input[formcontrolname=Password] input').fill('ravi-pass-1');
+  await reg.locator('input[formcontrolname=Name]').fill('Ravi Kumar');
+  await reg.locator('input[formcontrolname=Contact1]').fill('09123456780');
+  await reg.locator('input[formcontrolname=Password]').fill('ravi-pass-1');
   await reg.locator('town-choice ion-radio', { hasText: 'OutsideKelvora' }).click();
   await reg.locator('ion-radio', { hasText: 'Female' }).click();
   await reg.getByRole('button', { name: 'Register' }).click();
@@ -76,7 +76,7 @@ test('register, confirm the code, then sign in once on a fresh sign-in page', as
   assert.equal(signUp.body.Gender, 'F');
   const code = await codeFor('09123456780');
   assert.match(code, /^\d{6}$/);
-  await otp.locator('ion-input input').fill(code);
+  await otp.getByLabel('Enter OTP:').fill(code);
   await otp.getByRole('button', { name: 'Verify OTP' }).click();
   const alert = app.page.locator('ion-alert');
   await alert.getByText('Number Verified').waitFor();
@@ -107,7 +107,7 @@ test('an unconfirmed user signs in: the code, then the tabs with a session that 
   await otp.getByRole('button', { name: 'Verify OTP' }).click();
   await app.page.locator('ion-toast').getByText('Please Enter OTP').waitFor();
   const code = await codeFor('9000011111');
-  await otp.locator('ion-input input').fill(code);
+  await otp.getByLabel('Enter OTP:').fill(code);
   await otp.getByRole('button', { name: 'Verify OTP' }).click();
   await shown('app-tabs').waitFor();
   assert.equal(await app.page.locator('page-otp').count(), 0);
@@ -122,17 +122,17 @@ test('an unconfirmed user signs in: the code, then the tabs with a session that 
 
 test('password recovery returns to a fresh sign-in page after its toast', async () => {
   const login = shown('page-login');
-  await login.locator('ion-input[formcontrolname=username] input').fill('typed-before');
+  await login.locator('input[formcontrolname=username]').fill('typed-before');
   await login.getByRole('button', { name: 'Forgot Password?' }).click();
   const forget = shown('page-forget-password');
   await forget.waitFor();
-  await forget.locator('ion-input input').fill('9876543210');
+  await forget.getByLabel('Enter your Mobile Number:').fill('9876543210');
   await forget.getByRole('button', { name: /Submit to Receive Password in/ }).click();
   await app.page.locator('ion-toast').getByText('Password Sent Submitted Successfully').waitFor();
   assert.equal(await shown('page-forget-password').count(), 1);
   await shown('page-login').waitFor({ timeout: 6000 });
   assert.equal(await app.page.locator('page-forget-password').count(), 0);
-  assert.equal(await shown('page-login').locator('ion-input[formcontrolname=username] input').inputValue(), '');
+  assert.equal(await shown('page-login').locator('input[formcontrolname=username]').inputValue(), '');
   const body = (await app.log()).find(e => e.path === 'forgot_password_client').body;
   assert.deepEqual(body, { UserName: '9876543210' });
 });

@@ -21,7 +21,7 @@ async function hasEndpoint(app, name) {
   return res.status !== 404;
 }
 
-const input = (scope, name) => scope.locator(`ion-input[formcontrolname="${name}"] input`);
+const input = (scope, name) => scope.locator(`input[formcontrolname="${name}"]`);
 
 /** Lines of the console that hold a secret, whole (a code only as a number of its own). */
 function leaks(lines, secrets) {
@@ -71,7 +71,7 @@ test('registration and the one-time code: neither the password nor the code show
   const near = state.slice(Math.max(0, state.indexOf(mobile) - 400), state.indexOf(mobile) + 400);
   const code = /"(?:otp|OTP|code|Code|otpCode|OtpCode)"\s*:\s*"?(\d{4,8})"?/.exec(near)?.[1];
   assert.ok(code, 'the stand-in keeps the issued code in its state');
-  await otp.locator('ion-input input').fill(code);
+  await otp.getByLabel('Enter OTP:').fill(code);
   await otp.getByRole('button', { name: 'Verify OTP' }).click();
   await app.page.waitForTimeout(1500);
   const log = await app.log();

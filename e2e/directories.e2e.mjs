@@ -73,7 +73,7 @@ test('Businesses tab: categories, a category\'s cards with call link, stars and 
 test('a search sends its text whole and lists the hits with their call links', async () => {
   const home = top('page-bussiness');
   const text = 'Sweets & Bakery';
-  await home.locator('ion-input input').fill(text);
+  await home.getByLabel('Search businesses').fill(text);
   await app.clearLog();
   await home.locator('.directory-search-cell ion-button').click();
   const results = top('page-searchresult');
@@ -85,13 +85,13 @@ test('a search sends its text whole and lists the hits with their call links', a
   assert.equal(await results.locator('ion-title').textContent(), 'Bussines Description');
   await results.locator('ion-back-button').click();
   await home.locator('.directory-category').first().waitFor();
-  assert.equal(await home.locator('ion-input input').inputValue(), text);
+  assert.equal(await home.getByLabel('Search businesses').inputValue(), text);
 
   // Blanks, "&", "#", "+" and "é" arrive unchanged.
   const odd = ' café & co #1 + ';
-  await home.locator('ion-input input').fill(odd);
+  await home.getByLabel('Search businesses').fill(odd);
   await app.clearLog();
-  await home.locator('ion-input input').press('Enter');
+  await home.getByLabel('Search businesses').press('Enter');
   await top('page-searchresult').waitFor();
   await settle();
   const again = await requests('get_buzz_search_result_for_app');

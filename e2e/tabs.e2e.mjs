@@ -93,8 +93,8 @@ test('back on the search results opens a new tabs page on "Businesses"', async (
   await tabButton('businesses').click();
   const directory = app.page.locator('ion-tab[tab="businesses"] page-bussiness');
   await directory.waitFor({ state: 'visible' });
-  await directory.locator('ion-input input').fill('Sweets');
-  await directory.locator('ion-input input').press('Enter');
+  await directory.getByLabel('Search businesses').fill('Sweets');
+  await directory.getByLabel('Search businesses').press('Enter');
   await app.page.locator('ion-tab[tab="businesses"] page-searchresult').waitFor({ state: 'visible' });
   const marked = await app.page.locator('app-tabs').evaluate(el => (el.dataset.mark = 'old'));
   await app.back();

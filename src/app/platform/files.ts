@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { FilePicker } from '@capawesome/capacitor-file-picker';
 
 /** A file read whole: its bytes, its name and the MIME type the phone reports ("" when it knows none). */
 export interface ReadFile {
@@ -69,6 +68,8 @@ let browserCount = 0;
 export class CapacitorFileChooser extends FileChooser {
   async open(): Promise<string> {
     if (Capacitor.isNativePlatform()) {
+      // Loaded on first use: the picker is needed on three forms, not at start-up.
+      const { FilePicker } = await import('@capawesome/capacitor-file-picker');
       const { files } = await FilePicker.pickFiles({ limit: 1 });
       const path = files[0]?.path;
       if (!path) throw new Error('no file chosen');

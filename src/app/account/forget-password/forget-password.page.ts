@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonInput, IonTitle, IonToolbar,
+  IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar,
   LoadingController, ToastController,
 } from '@ionic/angular';
 import { AppPlatform } from '../../platform/app-platform';
@@ -16,7 +16,7 @@ import { LoginPage } from '../login/login.page';
 /** Password recovery: the service sends the password to the mobile number by SMS. */
 @Component({
   selector: 'page-forget-password',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonInput, IonButton],
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonButton],
   templateUrl: './forget-password.page.html',
 })
 export class ForgetPasswordPage {

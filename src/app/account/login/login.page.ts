@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController, IonButton, IonContent, IonInput, IonItem, LoadingController, MenuController, ToastController } from '@ionic/angular';
+import { AlertController, IonButton, IonContent, LoadingController, MenuController, ToastController } from '@ionic/angular';
 import { AppPlatform } from '../../platform/app-platform';
 import { DeviceInfo } from '../../platform/device';
 import { AppNav } from '../../core/navigation/app-nav';
@@ -21,7 +21,7 @@ import { maskToken } from '../../core/secrets';
 /** The sign-in screen. */
 @Component({
   selector: 'page-login',
-  imports: [ReactiveFormsModule, IonContent, IonItem, IonInput, IonButton],
+  imports: [ReactiveFormsModule, IonContent, IonButton],
   templateUrl: './login.page.html',
 })
 export class LoginPage {

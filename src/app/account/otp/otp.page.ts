@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { AlertController, IonButton, IonContent, IonInput, IonItem, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController, IonButton, IonContent, LoadingController, ToastController } from '@ionic/angular';
 import { PageNav, PageParams } from '../../core/navigation/page';
 import { ServiceProvider } from '../../core/service-provider';
 import { succeeded } from '../../core/status-reply';
@@ -13,7 +13,7 @@ export type OtpVerified = () => unknown;
 /** The one-time-code dialog; always shown as a modal, whose stack closes it on pop. */
 @Component({
   selector: 'page-otp',
-  imports: [FormsModule, IonContent, IonItem, IonInput, IonButton],
+  imports: [FormsModule, IonContent, IonButton],
   templateUrl: './otp.page.html',
 })
 export class OtpPage {

@@ -1,8 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import {
-  AlertController, IonBackButton, IonButton, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonInput, IonItem,
-  IonLabel, IonModal, IonRadio, IonRadioGroup, IonRow, IonTitle, IonToolbar, LoadingController, MenuController, ToastController,
+  AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonItem,
+  IonLabel, IonModal, IonRadio, IonRadioGroup, IonTitle, IonToolbar, LoadingController, MenuController, ToastController,
 } from '@ionic/angular';
 import { BirthDatePicker } from './birth-date-picker';
 import { AppPlatform } from '../../platform/app-platform';
@@ -25,8 +25,8 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 @Component({
   selector: 'page-register',
   imports: [
-    ReactiveFormsModule, TownChoice, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonGrid, IonRow, IonCol,
-    IonItem, IonLabel, IonInput, IonRadioGroup, IonRadio, IonButton, IonModal, BirthDatePicker,
+    ReactiveFormsModule, TownChoice, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent,
+    IonItem, IonLabel, IonRadioGroup, IonRadio, IonButton, IonModal, BirthDatePicker,
   ],
   templateUrl: './register.page.html',
 })

@@ -16,7 +16,13 @@ async function opened() {
   return { f, page };
 }
 
-const typed = (value: string | null) => new CustomEvent('ionInput', { detail: { value } });
+/** The search box's input event after the box holds `value`. */
+function typed(value: string | null) {
+  const box = Object.assign(new EventTarget(), { value });
+  const event = new Event('input');
+  box.dispatchEvent(event);
+  return event;
+}
 
 describe('BussinessPage', () => {
   it('sends the categories without keys and both sliders with the company number', async () => {

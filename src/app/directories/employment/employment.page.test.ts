@@ -46,7 +46,10 @@ describe('EmploymentPage', () => {
     ['plumbing', []],
   ])('"Search" with %j shows the categories whose name holds it', async (text, names) => {
     const { page } = await opened();
-    page.typed(new CustomEvent('ionInput', { detail: { value: text } }));
+    const box = Object.assign(new EventTarget(), { value: text });
+    const event = new Event('input');
+    box.dispatchEvent(event);
+    page.typed(event);
     expect(page.shownCategories()).toHaveLength(3);
     page.SearchResult();
     expect(page.shownCategories().map(c => c.Name)).toEqual(names);

@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonButton, IonCard, IonCol, IonGrid, IonInput, IonRow } from '@ionic/angular';
+import { IonButton, IonCard, IonCol, IonGrid, IonRow } from '@ionic/angular';
 import { Category, shown } from './listing';
 
 /**
@@ -9,18 +9,18 @@ import { Category, shown } from './listing';
  */
 @Component({
   selector: 'directory-search-card',
-  imports: [IonCard, IonGrid, IonRow, IonCol, IonInput, IonButton],
+  imports: [IonCard, IonGrid, IonRow, IonCol, IonButton],
   template: `
     <ion-card class="directory-search">
       <ion-grid>
         <ion-row class="ion-align-items-center">
           <ion-col size="8">
             @if (side === 'business') {
-              <ion-input type="search" placeholder="Search" aria-label="Search businesses" enterkeyhint="search"
-                         [value]="value ?? ''" (ionInput)="typed.emit($event)" (keyup.enter)="searched.emit()"></ion-input>
+              <input class="text-box directory-search-box" type="search" placeholder="Search" aria-label="Search businesses" enterkeyhint="search"
+                     [value]="value ?? ''" (input)="typed.emit($event)" (keyup.enter)="searched.emit()" />
             } @else {
-              <ion-input type="search" placeholder="Search" aria-label="Search categories"
-                         [value]="value ?? ''" (ionInput)="typed.emit($event)"></ion-input>
+              <input class="text-box directory-search-box" type="search" placeholder="Search" aria-label="Search categories"
+                     [value]="value ?? ''" (input)="typed.emit($event)" />
             }
           </ion-col>
           <ion-col size="4" class="directory-search-cell" (click)="searched.emit()">

@@ -64,8 +64,8 @@ export abstract class DirectoryHomeScreen {
   }
 
   typed(event: Event) {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-    this.Search.set(value ?? '');
+    const box = event.target as HTMLInputElement | null;
+    this.Search.set(box?.value ?? '');
   }
 }
 

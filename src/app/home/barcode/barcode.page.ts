@@ -1,6 +1,6 @@
 import { Component, computed, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { barcode, scan } from 'ionicons/icons';
 import { PageNav, PageParams } from '../../core/navigation/page';
@@ -13,7 +13,7 @@ const shown = (v: Code) => v !== undefined && v !== null && String(v) !== '';
 
 @Component({
   selector: 'page-barcode',
-  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonItem, IonInput, IonButton, IonIcon, IonCard, IonCardContent, BarcodeView],
+  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonIcon, IonCard, IonCardContent, BarcodeView],
   templateUrl: './barcode.page.html',
 })
 export class BarcodePage {
