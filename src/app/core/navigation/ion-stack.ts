@@ -42,8 +42,8 @@ export class IonPageStack extends PageNav implements FrameworkDelegate {
     await this.el.pop();
   }
 
-  async setRoot(page: PageType, params: NavRecord = {}) {
-    await this.el.setRoot(page, { [PARAMS]: params });
+  async setRoot(page: PageType, params: NavRecord = {}, options: { animated?: boolean } = {}) {
+    await this.el.setRoot(page, { [PARAMS]: params }, options.animated === false ? { animated: false } : undefined);
   }
 
   canGoBack() {

@@ -25,7 +25,8 @@ export interface ActivePage {
 export abstract class PageNav {
   abstract push(page: PageType, params?: NavRecord): Promise<void>;
   abstract pop(): Promise<void>;
-  abstract setRoot(page: PageType, params?: NavRecord): Promise<void>;
+  /** `animated: false` swaps the page without a transition (a swap nobody sees). */
+  abstract setRoot(page: PageType, params?: NavRecord, options?: { animated?: boolean }): Promise<void>;
   abstract canGoBack(): Promise<boolean>;
   abstract active(): Promise<ActivePage | undefined>;
 }
