@@ -71,6 +71,11 @@ export function copyBalance(client: Pick<ServiceProvider, 'totalBalance'>, targe
   setField(target, 'totalBalance', client.totalBalance);
 }
 
+/** The re-entry copy for pages whose balance starts at 0: before any wallet answer the page keeps its own. */
+export function copyKnownBalance(client: Pick<ServiceProvider, 'totalBalance'>, target: object) {
+  if (client.totalBalance !== undefined) copyBalance(client, target);
+}
+
 /**
  * Runs the preamble once. Resolves with the values read, or undefined when a store read
  * failed (nothing filled, nothing sent).

@@ -11,7 +11,7 @@ import { KeyValueStore } from '../../core/store';
 import { TimedLoading } from '../../core/timed-loading';
 import { AppPlatform } from '../../platform/app-platform';
 import { GeocoderService, PermissionsService, PositionService } from '../../platform/location';
-import { copyBalance, runPreamble } from '../../shared/preamble';
+import { copyKnownBalance, runPreamble } from '../../shared/preamble';
 import {
   holdRefresh, ImageSlider, LocationBanner, lookUpLocation, PullRefresh, RefreshControl, SliderImage, TabHeader, WalletFab,
 } from '../../shared/chrome';
@@ -102,8 +102,7 @@ export class ActivityPage implements OnDestroy {
   }
 
   ionViewWillEnter() {
-    // Before any wallet answer the client holds no total: the page keeps its own.
-    if (this.client.totalBalance !== undefined) copyBalance(this.client, this);
+    copyKnownBalance(this.client, this);
   }
 
   ngOnDestroy() {

@@ -12,7 +12,7 @@ import { KeyValueStore } from '../../core/store';
 import { AppPlatform } from '../../platform/app-platform';
 import { MapsLauncher } from '../../platform/launcher';
 import { GeocoderService, PermissionsService, PositionService } from '../../platform/location';
-import { copyBalance, runPreamble } from '../../shared/preamble';
+import { copyKnownBalance, runPreamble } from '../../shared/preamble';
 import { holdRefresh, LocationBanner, lookUpLocation, PullRefresh, RefreshControl, TabHeader, WalletFab } from '../../shared/chrome';
 import { launchMap, LinkTrust } from '../../directories/listing/directory';
 import { callTarget, Category, LatestOnly } from '../../directories/listing/listing';
@@ -117,8 +117,7 @@ export class KelvorainfoPage {
   }
 
   ionViewWillEnter() {
-    // Before any wallet answer the client holds no total: the page keeps its own.
-    if (this.client.totalBalance !== undefined) copyBalance(this.client, this);
+    copyKnownBalance(this.client, this);
   }
 
   /** The place categories; the first one's places follow, with its button marked. */
