@@ -27,6 +27,8 @@ after(async () => { await app?.close(); });
 const settingOf = name => new RegExp(`${name}: '([^']+)'`).exec(readFileSync(new URL('../src/environments/environment.ts', import.meta.url), 'utf8'))[1];
 const requests = async path => (await app.log()).filter(e => e.path === path);
 const toast = text => app.page.locator('ion-toast').filter({ hasText: text }).first();
+/** Waits until the text box is empty, however long after the toast that takes. */
+const emptied = selector => app.page.waitForFunction(sel => document.querySelector(sel)?.value === '', selector, { timeout: 5000 });
 const stored = key => app.page.evaluate(k => JSON.parse(localStorage.getItem('CapacitorStorage.' + k)), key);
 
 async function fromMenu(title) {
@@ -89,7 +91,8 @@ test('feedback: a written feedback is sent as typed and listed when the page is 
   await page.locator('button.support-submit').click();
   await toast('Data Submitted Successfully').waitFor();
   assert.deepEqual((await requests('add_Feedback_app'))[0].body, { c: 1, FUserId: 7, Feedback: 'The library could open on Sundays too.', Location: 'OutsideKelvora' });
-  assert.equal(await page.locator('#feedback-text').inputValue(), '');
+  // The toast and the emptied field come from the same answer, in no fixed order.
+  await emptied('page-feedback #feedback-text');
   await app.page.waitForFunction(() => document.querySelector('page-feedback town-choice ion-radio-group').value === '');
   await fromMenu('Feedback');
   const again = app.page.locator('page-feedback');
@@ -108,7 +111,7 @@ test('develop your app: the request reaches the service', async () => {
   await toast('Data Submitted Successfully').waitFor();
   const state = await app.state();
   assert.equal(state['support-projects'].requests.at(-1).ProjectDetail, 'A booking app for the town hall:\nrooms, dates and fees.');
-  assert.equal(await page.locator('#develop-project').inputValue(), '');
+  await emptied('page-develope-your-app #develop-project');
 });
 
 test('chat: a sent message shows on the right at the next poll, the reply on the left, and older messages load', async () => {

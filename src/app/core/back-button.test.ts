@@ -3,7 +3,7 @@ import { BackSituation, backStep } from './back-button';
 
 /** What a press gives, as a short text: op, then page id and parameters where it names a page. */
 function step(s: Partial<BackSituation> & { top?: string }) {
-  const r = backStep({ canGoBack: false, prompting: false, ...s });
+  const r = backStep({ top: undefined, canGoBack: false, prompting: false, ...s });
   if (r.op === 'push') return `push ${r.page.pageId}`;
   if (r.op === 'root') return `root ${r.page.pageId} ${JSON.stringify(r.params)}`;
   return r.op;

@@ -3,7 +3,7 @@ import { ErrorHandler } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpEvent, HttpHandler, HttpRequest, HttpResponse } from '@angular/common/http';
 import { Observable, Subject } from 'rxjs';
 import { ServiceProvider } from './service-provider';
-import { requestText } from './request-text';
+import { requestText } from '../platform/request-text';
 import { succeeded } from './status-reply';
 
 class Backend extends HttpHandler {

@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable } from '@angular/core';
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Observable } from 'rxjs';
-import { requestText } from './request-text';
+import { requestText } from '../platform/request-text';
 import { maskToken } from './secrets';
 
 /**

@@ -13,7 +13,7 @@ export class SessionSignOut {
 
   run(): Promise<void> {
     // The store applies writes in order, so the new sign-in page already reads them empty.
-    for (const key of SIGN_OUT_KEYS) void this.store.set(key, '');
+    for (const key of SIGN_OUT_KEYS) this.store.set(key, '').catch(err => console.log('sign-out write failed', key, err));
     return this.app.getRootNav().setRoot(LoginPage);
   }
 }

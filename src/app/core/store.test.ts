@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { BrowserStore, MemoryStore } from './store';
+import { describe, expect, it, vi } from 'vitest';
+import { BrowserStore, MemoryStore, platformStore } from './store';
 
 describe('key-value store', () => {
   it('keeps types and reads missing keys as unset', async () => {
@@ -53,5 +53,33 @@ describe('browser store', () => {
     const storage = fakeStorage({ 'CapacitorStorage.a': '1', 'CapacitorStorage.b': '2', other: 'x' });
     await new BrowserStore(storage).clear();
     expect([...Array(storage.length).keys()].map(i => storage.key(i))).toEqual(['other']);
+  });
+});
+
+describe('a browser that refuses site storage', () => {
+  const refusing = {
+    get localStorage(): Storage {
+      throw new DOMException("Failed to read the 'localStorage' property from 'Window': Access is denied for this document.", 'SecurityError');
+    },
+  };
+
+  it('keeps the values in memory for the visit and says so once', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = platformStore(refusing);
+    expect(await store.get('UserId')).toBeUndefined();
+    await store.set('UserId', 7);
+    await store.set('UserName', 'Asha');
+    expect([await store.get('UserId'), await store.get('UserName')]).toEqual([7, 'Asha']);
+    await store.clear();
+    expect(await store.get('UserId')).toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0])).toContain('SecurityError');
+    warn.mockRestore();
+  });
+
+  it('uses site storage where the browser gives it', async () => {
+    const items = new Map<string, string>([['CapacitorStorage.UserId', '9']]);
+    const storage = { getItem: (k: string) => items.get(k) ?? null } as unknown as Storage;
+    expect(await platformStore({ localStorage: storage }).get('UserId')).toBe(9);
   });
 });

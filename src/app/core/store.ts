@@ -96,12 +96,27 @@ export class BrowserStore extends OrderedStore {
   }
 }
 
-/** The phone's store on a phone, the browser's own in a browser. */
-export function platformStore(): KeyValueStore {
-  return Capacitor.isNativePlatform() ? new PreferencesStore() : new BrowserStore();
+/**
+ * The browser's site storage, or undefined when the browser refuses it (privacy settings,
+ * some embedded web views): reaching `localStorage` then throws.
+ */
+export function siteStorage(win: Pick<Window, 'localStorage'> = window): Storage | undefined {
+  try {
+    return win.localStorage ?? undefined;
+  } catch (err) {
+    console.warn('site storage refused, the session is kept for this visit only:', (err as Error | undefined)?.name ?? err);
+    return undefined;
+  }
 }
 
-/** In-memory store for tests. */
+/** The phone's store on a phone, the browser's own in a browser, memory where the browser refuses one. */
+export function platformStore(win: Pick<Window, 'localStorage'> = window): KeyValueStore {
+  if (Capacitor.isNativePlatform()) return new PreferencesStore();
+  const storage = siteStorage(win);
+  return storage ? new BrowserStore(storage) : new MemoryStore();
+}
+
+/** In memory: for tests, and for a visit whose browser refuses site storage. */
 export class MemoryStore extends OrderedStore {
   readonly entries = new Map<string, string>();
   constructor(initial: Record<string, unknown> = {}) {

@@ -1,7 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { Capacitor } from '@capacitor/core';
-import { requestText } from '../core/request-text';
+import { requestText } from './request-text';
 
 /** Hands a destination to the phone's maps app. */
 export abstract class MapsLauncher {

@@ -1,10 +1,8 @@
 import { signal } from '@angular/core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { REGISTRY } from '../core/registry';
 import { flush, quietConsole } from '../testing/fakes';
+import { preambleFakes, SESSION } from '../testing/preamble-check';
 import { runPreamble, PreambleKeys } from './preamble';
-import { NO_PREAMBLE, PREAMBLE_TABLE } from './preamble-table';
-import { checkMissingUser, checkPreambleRow, preambleFakes, SESSION } from './preamble-check';
 
 beforeEach(() => {
   quietConsole();
@@ -55,15 +53,20 @@ describe('runPreamble', () => {
     expect([t.totalBalance(), walletRan]).toEqual([0, false]);
   });
 
-  it('stops silently when a store read fails', async () => {
+  it.each<PreambleKeys>(['five', 'chained'])('%s: stops silently when a store read fails, with nothing left unhandled', async keys => {
     const f = preambleFakes();
     const t = target();
     f.store.get = async () => {
       throw new Error('store gone');
     };
+    const unhandled: unknown[] = [];
+    const note = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', note);
     let started = false;
-    const result = await runPreamble({ store: f.store, client: f.client, keys: 'five', fields: t, afterKeys: () => (started = true) });
-    expect([result, started, f.client.calls.length, t.UserName()]).toEqual([undefined, false, 0, undefined]);
+    const result = await runPreamble({ store: f.store, client: f.client, keys, fields: t, afterKeys: () => (started = true) });
+    await new Promise(ok => setTimeout(ok, 0));
+    process.off('unhandledRejection', note);
+    expect([result, started, f.client.calls.length, t.UserName(), unhandled]).toEqual([undefined, false, 0, undefined, []]);
   });
 
   it('leaves fields the page does not keep alone and fills plain fields too', async () => {
@@ -81,19 +84,5 @@ describe('runPreamble', () => {
     void runPreamble({ store: f.store, client: f.client, keys: 'five', fields: target(), afterKeys: () => (started = true) });
     await flush();
     expect([started, f.client.calls.length]).toEqual([false, 0]);
-  });
-});
-
-describe('preamble table', () => {
-  it('names every page once, with or without a preamble', () => {
-    const named = [...PREAMBLE_TABLE.map(r => r.page), ...NO_PREAMBLE];
-    expect(new Set(named).size).toBe(named.length);
-    expect(named.sort()).toEqual(REGISTRY.map(e => e.id).filter(id => id !== 'AppRoot').sort());
-  });
-
-  const built = PREAMBLE_TABLE.filter(r => r.make);
-  it.each(built.map(r => [r.page, r] as const))('%s opens as its row says', async (_, row) => {
-    await checkPreambleRow(row, row.make!);
-    await checkMissingUser(row, row.make!);
   });
 });

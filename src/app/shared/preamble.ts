@@ -118,7 +118,11 @@ async function readTogether(store: PreambleSetup['store'], keys: string[]): Prom
 async function readChained(store: PreambleSetup['store'], fields: object, rename: Readonly<Record<string, string>>): Promise<ProfileValues> {
   const values: ProfileValues = {};
   const first = store.get('UserId');
-  const aside = store.get('UserName').then(name => console.log('UserName', name));
+  // Beside the chain: its failure is only logged, whatever becomes of the chain.
+  const aside = store.get('UserName').then(
+    name => console.log('UserName', name),
+    err => console.log('UserName read failed', err),
+  );
   for (const [key, field] of PREAMBLE_KEYS.chained) {
     values[key] = (await (key === 'UserId' ? first : store.get(key))) ?? undefined;
     setField(fields, rename[key] ?? field, values[key]);

@@ -105,6 +105,14 @@ export class FakeNav extends PageNav {
   async active() {
     return this.top;
   }
+  /** With no `top` set, the page under test counts as on top; `showOther` changes that. */
+  override async isOnTop(page: object) {
+    return this.top === undefined || this.top.instance === page;
+  }
+  /** Another page is now on top: the page under test was left, or is covered. */
+  showOther(id = 'OtherPage') {
+    this.top = { id, page: { pageId: id } as unknown as PageType, instance: { id } };
+  }
 }
 
 export function params(data: NavRecord = {}) {

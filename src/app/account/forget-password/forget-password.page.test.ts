@@ -77,6 +77,18 @@ describe('ForgetPasswordPage', () => {
     expect(root.roots).toEqual([{ page: LoginPage, params: {} }]);
   });
 
+  it('sent after the user went back to sign in: the toast shows and the stack stays as the user made it', async () => {
+    const { page, client, toast, root, nav } = build();
+    page.gotoPassword();
+    nav.showOther('LoginPage');
+    client.answer('forgot_password_client', { response: 'success' });
+    await flush();
+    expect(toast.last().options.message).toBe('Password Sent Submitted Successfully');
+    await vi.advanceTimersByTimeAsync(3000);
+    await flush();
+    expect(root.roots).toEqual([]);
+  });
+
   it('no answer: the indicator goes at 10000 ms and the field keeps its text', async () => {
     const { page, loading } = build();
     page.UserName.set('98');

@@ -53,11 +53,15 @@ export class ForgetPasswordPage {
     );
   }
 
-  /** A fresh sign-in page replaces the whole root stack once the toast has gone. */
+  /**
+   * A fresh sign-in page replaces the whole root stack once the toast has gone, unless the
+   * user has gone on from this page meanwhile (back to a sign-in, or further).
+   */
   private async sent() {
     const t = await toastMessage(this.toast, 'Password Sent Submitted Successfully', 3000);
     await t.onDidDismiss();
     console.log('Dismissed toast');
+    if (!(await this.nav.isOnTop(this))) return;
     await this.app.getRootNav().setRoot(LoginPage);
   }
 }

@@ -160,6 +160,16 @@ describe('LoginPage', () => {
     expect(t.nav.pushed.map(p => p.page)).toEqual([TabsPage]);
   });
 
+  it.each([[1], [0]])('an answer once the user has gone on to another page (IsOtpVerified %j) opens and stores nothing', async v => {
+    const t = await build();
+    await signIn(t, reply(v));
+    t.nav.showOther('RegisterPage');
+    t.client.answer('update_app_login', { response: 'success' });
+    await flush();
+    for (const shown of t.modals.shown) await (shown.params.verified as () => Promise<void>)();
+    expect([t.nav.pushed, t.modals.shown, await t.kv.get('UserId'), t.menu.calls]).toEqual([[], [], undefined, ['disable']]);
+  });
+
   it.each([
     ['Register', (p: LoginPage) => p.Register(), RegisterPage],
     ['gotoForget', (p: LoginPage) => p.gotoForget(), ForgetPasswordPage],

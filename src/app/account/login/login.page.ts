@@ -7,7 +7,7 @@ import { AppNav } from '../../core/navigation/app-nav';
 import { PageModals } from '../../core/navigation/modals';
 import { PageNav, PageParams } from '../../core/navigation/page';
 import { ServiceProvider } from '../../core/service-provider';
-import { LoginReply, SessionProfile, isNumberConfirmed } from '../../core/session';
+import { LoginReply, LoginUser, SessionProfile, isNumberConfirmed } from '../../core/session';
 import { succeeded } from '../../core/status-reply';
 import { KeyValueStore } from '../../core/store';
 import { TimedLoading } from '../../core/timed-loading';
@@ -129,21 +129,31 @@ export class LoginPage {
     this.client.httppostcall('update_app_login', update).subscribe(answer => {
       console.log('Update_Data' + JSON.stringify(answer));
       if (!succeeded('update_app_login', answer)) return;
-      if (isNumberConfirmed(user.IsOtpVerified)) {
-        void this.openSession(reply);
-        return;
-      }
-      console.log('data.user.Contact1', user.Contact1);
-      void this.modal.show(
-        OtpPage,
-        { c: this.client.CompanyId, Contact1: reply.Contact1, openApp: 1, verified: () => this.openSession(reply) },
-        { dismissible: false },
-      );
+      void this.registered(reply, user);
     });
   }
 
-  /** Stores the session, then opens the tabs over the sign-in page. */
+  /** The phone is registered: open the session, or first confirm the number, while the user is still here. */
+  private async registered(reply: LoginReply, user: LoginUser) {
+    if (!(await this.nav.isOnTop(this))) return;
+    if (isNumberConfirmed(user.IsOtpVerified)) {
+      await this.openSession(reply);
+      return;
+    }
+    console.log('data.user.Contact1', user.Contact1);
+    await this.modal.show(
+      OtpPage,
+      { c: this.client.CompanyId, Contact1: reply.Contact1, openApp: 1, verified: () => this.openSession(reply) },
+      { dismissible: false },
+    );
+  }
+
+  /**
+   * Stores the session, then opens the tabs over the sign-in page; a sign-in page the user has
+   * left or covered meanwhile (registration, recovery) opens nothing and stores nothing.
+   */
   private async openSession(reply: LoginReply) {
+    if (!(await this.nav.isOnTop(this))) return;
     void SessionProfile.write(this.store, reply).catch(err => console.warn('session not stored', err));
     console.log("data['Color']", reply.Color);
     void this.menu.enable(true);

@@ -61,6 +61,17 @@ describe('OtpPage', () => {
     expect(verified).toHaveReturnedWith(1);
   });
 
+  it.each([[1], [0]])('a dialog already closed when the code is accepted (openApp %j) lets nothing go on', async openApp => {
+    const { page, client, nav, alert, verified } = build({ openApp });
+    page.verifyOTP();
+    nav.showOther('LoginPage');
+    client.answer('verifyOTP', { message: 'success' });
+    await flush();
+    if (openApp === 0) await alert.last().tap('OK');
+    await flush();
+    expect([nav.pops, verified.mock.calls.length]).toEqual([0, 0]);
+  });
+
   it.each([
     ['verifyOTP', (p: OtpPage) => p.verifyOTP(), 'Verifying..', 'Invalid OTP'],
     ['resendOTP', (p: OtpPage) => p.resendOTP(), 'Sending..', 'Contact Number not registered'],

@@ -79,9 +79,9 @@ export class OtpPage {
     await a.present();
   }
 
-  /** Closes the dialog, then lets the opener go on. */
+  /** Closes the dialog, then lets the opener go on; a dialog already closed lets nothing go on. */
   private async close() {
-    await this.nav.pop();
+    if (!(await this.nav.popSelf(this))) return;
     await this.verified?.();
   }
 }

@@ -112,6 +112,15 @@ describe('RegisterPage', () => {
     expect(t.loading.showing()).toEqual([]);
   });
 
+  it('accepted after the user has left the page: no code dialog over the page they went to', async () => {
+    const t = build();
+    await register(t);
+    t.nav.showOther('LoginPage');
+    t.client.answer('on_signUp', { status: 'success', message: 'Registered' });
+    await flush();
+    expect([t.modals.shown, t.nav.roots]).toEqual([[], []]);
+  });
+
   it('refused: the service text, the form kept; a second tap sends the corrected form and the same position', async () => {
     const t = build();
     t.pos.ok(POS);

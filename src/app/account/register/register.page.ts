@@ -125,15 +125,22 @@ export class RegisterPage {
     this.client.httppostcall('on_signUp', body).subscribe(answer => {
       console.log('RegisterUser_response', answer);
       indicator.dismiss();
-      if (succeeded('on_signUp', answer)) {
-        // Once confirmed, the new user signs in on a fresh sign-in page.
-        void this.modal.show(
-          OtpPage,
-          { c: this.client.CompanyId, Contact1: form.Contact1, verified: () => this.nav.setRoot(LoginPage) },
-          { dismissible: false },
-        );
-      } else void toastMessage(this.toast, (answer as { message?: unknown } | null)?.message);
+      if (succeeded('on_signUp', answer)) void this.confirmNumber(form.Contact1);
+      else void toastMessage(this.toast, (answer as { message?: unknown } | null)?.message);
     });
+  }
+
+  /**
+   * Asks for the one-time code while the user is still on this page; once confirmed, the new
+   * user signs in on a fresh sign-in page. A user who has left it confirms at the next sign-in.
+   */
+  private async confirmNumber(Contact1: string) {
+    if (!(await this.nav.isOnTop(this))) return;
+    await this.modal.show(
+      OtpPage,
+      { c: this.client.CompanyId, Contact1, verified: () => this.nav.setRoot(LoginPage) },
+      { dismissible: false },
+    );
   }
 
   openDob() {

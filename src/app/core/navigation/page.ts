@@ -29,6 +29,21 @@ export abstract class PageNav {
   abstract setRoot(page: PageType, params?: NavRecord, options?: { animated?: boolean }): Promise<void>;
   abstract canGoBack(): Promise<boolean>;
   abstract active(): Promise<ActivePage | undefined>;
+
+  /** True while `page` is the one on top of this stack: neither left nor covered by another. */
+  async isOnTop(page: object): Promise<boolean> {
+    return (await this.active())?.instance === page;
+  }
+
+  /**
+   * Pops `page`, but only while it is on top: a late answer never closes the page the user
+   * went on to, nor the one below a page already left.
+   */
+  async popSelf(page: object): Promise<boolean> {
+    if (!(await this.isOnTop(page))) return false;
+    await this.pop();
+    return true;
+  }
 }
 
 /** A page that hosts stacks of its own (the tabs page): the active stack goes through it. */

@@ -111,4 +111,24 @@ describe('tabs page', () => {
     expect(reads).toEqual(['UserId', 'LoginId', 'UserName', 'FUserTypeId']);
     expect([t.page.UserId, t.page.LoginId, t.page.UserName, t.page.FUserTypeId]).toEqual([7, '98', 'Asha', 2]);
   });
+
+  it.each([['UserId', [undefined, undefined, undefined, undefined]], ['UserName', [7, '98', undefined, undefined]]])(
+    'a failing read of %s is logged and the tabs go on; the keys not yet read stay unset',
+    async (failing, fields) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const unhandled = vi.fn();
+      process.on('unhandledRejection', unhandled);
+      const t = build({}, { UserId: 7, LoginId: '98', UserName: 'Asha', FUserTypeId: 2 });
+      const get = t.kv.get.bind(t.kv);
+      t.kv.get = ((k: string) => (k === failing ? Promise.reject(new Error('store unavailable')) : get(k))) as typeof t.kv.get;
+      t.platform.fireReady();
+      await flush(20);
+      await new Promise(ok => setTimeout(ok, 0));
+      process.off('unhandledRejection', unhandled);
+      expect([t.page.UserId, t.page.LoginId, t.page.UserName, t.page.FUserTypeId]).toEqual(fields);
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(log.mock.calls.some(c => String(c[0]).includes('store read failed'))).toBe(true);
+      log.mockRestore();
+    },
+  );
 });

@@ -95,11 +95,16 @@ export class TabsPage implements StackHost, AfterViewInit, OnDestroy {
     void this.platform.ready().then(() => this.readSession());
   }
 
+  /** One key after the other; a read that fails is logged, and the keys not yet read stay unset. */
   private async readSession() {
-    this.UserId = await this.store.get('UserId');
-    this.LoginId = await this.store.get('LoginId');
-    this.UserName = await this.store.get('UserName');
-    this.FUserTypeId = await this.store.get('FUserTypeId');
+    try {
+      this.UserId = await this.store.get('UserId');
+      this.LoginId = await this.store.get('LoginId');
+      this.UserName = await this.store.get('UserName');
+      this.FUserTypeId = await this.store.get('FUserTypeId');
+    } catch (err) {
+      console.log('TabsPage store read failed', err);
+    }
   }
 
   ionViewDidLoad() {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ToastController } from '@ionic/angular';
 import { FakeOverlays, flush, quietConsole } from '../../testing/fakes';
-import { bodyRows as rows, FakeChooser, FakeFileReader as FakeReader, FakeSheet } from './attachment-fakes';
+import { bodyRows as rows, FakeChooser, FakeFileReader as FakeReader, FakeSheet } from '../../testing/file-fakes';
 import { AttachmentPart, AttachmentPicker, UNREADABLE_FILE, uploadName } from './attachment';
 
 beforeEach(() => {

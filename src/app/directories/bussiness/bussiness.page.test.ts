@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, quietConsole } from '../../testing/fakes';
-import { directoryFakes, MAKE } from '../listing/page-fakes';
+import { directoryFakes, MAKE } from '../../testing/directory-page-fakes';
 import { BussDescPage } from '../buss-desc/buss-desc.page';
 import { SearchresultPage } from '../searchresult/searchresult.page';
 

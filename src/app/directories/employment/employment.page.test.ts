@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flush, quietConsole } from '../../testing/fakes';
-import { directoryFakes, MAKE } from '../listing/page-fakes';
+import { directoryFakes, MAKE } from '../../testing/directory-page-fakes';
 import { EmploymentDescPage } from '../employment-desc/employment-desc.page';
 import { NewEmploymentPage } from '../new-employment/new-employment.page';
 

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLauncher, flush, quietConsole } from '../../testing/fakes';
-import { checkMissingUser, checkPreambleRow, type PreambleFakes } from '../../shared/preamble-check';
-import { PREAMBLE_TABLE } from '../../shared/preamble-table';
+import { checkMissingUser, checkPreambleRow, type PreambleFakes } from '../../testing/preamble-check';
+import { PREAMBLE_TABLE } from '../../testing/preamble-table';
 import { BussDescPage } from '../buss-desc/buss-desc.page';
 import { BussDetailsDescPage } from '../buss-details-desc/buss-details-desc.page';
 import { EmploymentDescPage } from '../employment-desc/employment-desc.page';
 import { EmploymentDetailDescPage } from '../employment-detail-desc/employment-detail-desc.page';
 import { ReviewPage } from '../review/review.page';
 import { ReviewsEmploymentPage } from '../reviews-employment/reviews-employment.page';
-import { directoryFakes, MAKE } from './page-fakes';
+import { directoryFakes, MAKE } from '../../testing/directory-page-fakes';
 
 beforeEach(() => {
   quietConsole();

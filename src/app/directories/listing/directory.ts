@@ -1,7 +1,7 @@
 import { SecurityContext, WritableSignal } from '@angular/core';
 import type { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import type { ServiceProvider } from '../../core/service-provider';
-import { requestText } from '../../core/request-text';
+import { requestText } from '../../platform/request-text';
 import type { MapsLauncher } from '../../platform/launcher';
 import { asList } from '../../core/answers';
 import { Category, DirectoryListing, LatestOnly } from './listing';

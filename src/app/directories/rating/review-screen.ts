@@ -34,7 +34,7 @@ export abstract class ReviewScreen {
     store: KeyValueStore,
     toast: ToastController,
   ) {
-    this.rating = new StarRatingBlock(RATING_CONFIGS[pageId], { client, toast, nav, ids: () => ({ id, userId: this.UserId() }) });
+    this.rating = new StarRatingBlock(RATING_CONFIGS[pageId], { client, toast, own: { page: this, nav }, ids: () => ({ id, userId: this.UserId() }) });
     this.reviewTermsData = this.rating.reviewTermsData;
     this.loadingSpan = this.rating.loadingSpan;
     this.comment = this.rating.comment;

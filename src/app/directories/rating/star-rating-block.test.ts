@@ -16,7 +16,7 @@ function build(page: RatingPageId) {
   const block = new StarRatingBlock(RATING_CONFIGS[page], {
     client: client.asService(),
     toast: toasts.as<ToastController>(),
-    nav,
+    own: { page: {}, nav },
     reload: () => reloads++,
     ids: () => ({ id: 42, userId: 7 }),
   });

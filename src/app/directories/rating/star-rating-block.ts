@@ -53,8 +53,8 @@ export interface RatingDeps {
   toast: ToastController;
   /** The id of the rated thing and the stored user id, read when a request is made. */
   ids: () => { id: unknown; userId: unknown };
-  /** The page's own stack (pop-and-toast pages). */
-  nav?: PageNav;
+  /** The page that carries the block and its own stack (pop-and-toast pages). */
+  own?: { page: object; nav: PageNav };
   /** Reloads the listing (reload pages). */
   reload?: () => void;
 }
@@ -80,7 +80,7 @@ export class StarRatingBlock {
   /** Once the user has typed, a late terms answer no longer replaces the comment. */
   private commentTyped = false;
   /** An accepted review closes the page once, however many answers come back. */
-  private closed = false;
+  private closing = false;
 
   constructor(
     readonly config: RatingConfig,
@@ -159,12 +159,17 @@ export class StarRatingBlock {
 
   private async accepted(answer: StatusReply) {
     switch (this.config.onSuccess) {
-      case 'pop-and-toast':
-        if (this.closed) return;
-        this.closed = true;
-        await this.deps.nav?.pop();
+      case 'pop-and-toast': {
+        if (this.closing) return;
+        this.closing = true;
+        // Only the block's own page, and only while the user is still on it.
+        const own = this.deps.own;
+        const popped = own ? await own.nav.popSelf(own.page) : false;
+        // Still here (left open under another page): a later accepted review may close it.
+        if (!popped) this.closing = false;
         void toastMessage(this.deps.toast, answer.message);
         return;
+      }
       case 'reload-and-toast':
         this.deps.reload?.();
         void toastMessage(this.deps.toast, answer.message);

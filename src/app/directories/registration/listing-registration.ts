@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import type { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import type { ServiceProvider } from '../../core/service-provider';
-import { requestText } from '../../core/request-text';
+import { requestText } from '../../platform/request-text';
 import { succeeded, StatusReply } from '../../core/status-reply';
 import { TimedLoading } from '../../core/timed-loading';
 import { toastMessage } from '../../core/toast-message';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClient, FakeNav, FakeOverlays, FakePlatform, flush, params, quietConsole, store } from '../../testing/fakes';
-import { FakeChooser, FakeFileReader, FakeSheet, bodyRows } from '../attachment/attachment-fakes';
+import { FakeChooser, FakeFileReader, FakeSheet, bodyRows } from '../../testing/file-fakes';
 import { UNREADABLE_FILE } from '../attachment/attachment';
 import { AddBusinessPage } from '../add-business/add-business.page';
 import { NewEmploymentPage } from '../new-employment/new-employment.page';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, quietConsole } from '../../testing/fakes';
-import { directoryFakes, MAKE } from '../listing/page-fakes';
+import { directoryFakes, MAKE } from '../../testing/directory-page-fakes';
 
 beforeEach(() => {
   quietConsole();

@@ -6,7 +6,7 @@ import { ServiceProvider } from '../../core/service-provider';
 import { AppNav } from '../../core/navigation/app-nav';
 import { AppPlatform } from '../../platform/app-platform';
 import { GeocoderService, PermissionsService, PositionService } from '../../platform/location';
-import { requestText } from '../../core/request-text';
+import { requestText } from '../../platform/request-text';
 import { asList } from '../../core/answers';
 import { copyBalance, runPreamble } from '../../shared/preamble';
 import { LocationBanner, SliderImage, TabHeader, WalletFab, lookUpLocation } from '../../shared/chrome';

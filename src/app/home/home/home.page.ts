@@ -9,7 +9,7 @@ import { ServiceProvider } from '../../core/service-provider';
 import { AppNav } from '../../core/navigation/app-nav';
 import { AppPlatform } from '../../platform/app-platform';
 import { BarcodeScanner } from '../../platform/scanner';
-import { requestText } from '../../core/request-text';
+import { requestText } from '../../platform/request-text';
 import { asList } from '../../core/answers';
 import { formatServiceDate } from '../../core/dates';
 import { copyBalance, runPreamble } from '../../shared/preamble';

@@ -90,7 +90,7 @@ export class ReferPage {
       // A success that carries no code must not wipe the stored one.
       if (!usableCode(code)) return;
       this.ReferralCode.set(code);
-      void this.store.set('ReferralCode', code);
+      this.store.set('ReferralCode', code).catch(err => console.log('ReferralCode not stored', err));
     });
   }
 

@@ -4,7 +4,7 @@ import { PageNav, PageParams } from '../../core/navigation/page';
 import { KeyValueStore } from '../../core/store';
 import { ServiceProvider } from '../../core/service-provider';
 import { AppPlatform } from '../../platform/app-platform';
-import { requestText } from '../../core/request-text';
+import { requestText } from '../../platform/request-text';
 import { asList } from '../../core/answers';
 import { formatServiceDate } from '../../core/dates';
 import { runPreamble } from '../../shared/preamble';

@@ -5,7 +5,7 @@ import { KeyValueStore } from '../../core/store';
 import { ServiceProvider } from '../../core/service-provider';
 import { AppNav } from '../../core/navigation/app-nav';
 import { AppPlatform } from '../../platform/app-platform';
-import { requestText } from '../../core/request-text';
+import { requestText } from '../../platform/request-text';
 import { TimedLoading } from '../../core/timed-loading';
 import { TabsPage } from '../../core/tabs/tabs.page';
 import { WalletDescPage } from '../wallet-desc/wallet-desc.page';

@@ -11,8 +11,8 @@ import { DevelopeYourAppPage } from '../../support/develope-your-app/develope-yo
 import { FeedbackPage } from '../../support/feedback/feedback.page';
 import { flush, quietConsole } from '../../testing/fakes';
 import { HomePage } from '../home/home.page';
-import { preambleFakes, PreambleFakes } from '../../shared/preamble-check';
-import { preambleRow } from '../../shared/preamble-table';
+import { preambleFakes, PreambleFakes } from '../../testing/preamble-check';
+import { preambleRow } from '../../testing/preamble-table';
 import { ReferPage } from '../refer/refer.page';
 import { WalletPage } from '../wallet/wallet.page';
 import { ZindraHomePage } from './zindra-home.page';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormBuilder } from '@angular/forms';
 import { FakeClient, FakeGeocoder, FakeNav, FakeOverlays, FakePlatform, FakePosition, flush, params, quietConsole, store } from '../../testing/fakes';
 import { RecordingSanitizer } from '../../testing/page-fakes';
-import { bodyRows, FakeChooser, FakeFileReader, FakeSheet } from '../../directories/attachment/attachment-fakes';
+import { bodyRows, FakeChooser, FakeFileReader, FakeSheet } from '../../testing/file-fakes';
 import { UNREADABLE_FILE } from '../../directories/attachment/attachment';
 import { CONNECTION_WARNING } from '../../core/submit-guard';
 import { HomePage } from '../../home/home/home.page';

@@ -11,7 +11,7 @@ import { AppPlatform } from '../../platform/app-platform';
 import { GeocoderService, PermissionsService, PositionService } from '../../platform/location';
 import { FileChooser, FileReaderService } from '../../platform/files';
 import { ActionSheetService } from '../../platform/action-sheet';
-import { requestText } from '../../core/request-text';
+import { requestText } from '../../platform/request-text';
 import { asList } from '../../core/answers';
 import { StatusReply, succeeded } from '../../core/status-reply';
 import { TimedLoading } from '../../core/timed-loading';

@@ -343,7 +343,17 @@ describe('opening a course', () => {
     expect(JSON.stringify(record.body)).toBe('{"CourseCatId":102,"FUserId":7}');
     expect(nav.pushed).toEqual([]);
     client.answer('add_logger_app', { response: 'success' });
+    await flush();
     expect(nav.pushed).toEqual([{ page: Coursedetail1Page, params: { CourseCatId: 102, CourseSubCat: 'Course 102' } }]);
+  });
+
+  it('opens nothing over a page the user went on to before the record was accepted', async () => {
+    const page = await withGrid();
+    page.go_to_coursedetails(101, 'Course 101');
+    nav.showOther('HomePage');
+    client.answer('add_logger_app', { response: 'success' });
+    await flush();
+    expect(nav.pushed).toEqual([]);
   });
 
   it.each([
@@ -370,6 +380,7 @@ describe('opening a course', () => {
     page.go_to_coursedetails(101, 'Course 101');
     client.answer('add_logger_app', { response: 'success' });
     client.answer('add_logger_app', { response: 'success' });
+    await flush();
     expect(nav.pushed.length).toBe(2);
   });
 });

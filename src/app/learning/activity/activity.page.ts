@@ -5,7 +5,7 @@ import { asList } from '../../core/answers';
 import { AppEvents } from '../../core/events';
 import { AppNav } from '../../core/navigation/app-nav';
 import { PageNav, PageParams } from '../../core/navigation/page';
-import { requestText } from '../../core/request-text';
+import { requestText } from '../../platform/request-text';
 import { ServiceProvider } from '../../core/service-provider';
 import { KeyValueStore } from '../../core/store';
 import { TimedLoading } from '../../core/timed-loading';
@@ -184,14 +184,15 @@ export class ActivityPage implements OnDestroy {
     this.stopInterval = undefined;
   }
 
-  /** Records the view; only an accepted record opens the course. */
+  /** Records the view; only an accepted record opens the course, and only over this page. */
   go_to_coursedetails(id: unknown, name: unknown) {
     this.client.httppostcall('add_logger_app', { CourseCatId: id, FUserId: this.FUserId() }).subscribe(answer => {
       console.log('add_logger_app', answer);
       if (this.destroyed) return;
-      if ((answer as { response?: unknown } | null)?.response === 'success') {
-        void this.nav.push(Coursedetail1Page, { CourseCatId: id, CourseSubCat: name });
-      }
+      if ((answer as { response?: unknown } | null)?.response !== 'success') return;
+      void this.nav.isOnTop(this).then(onTop => {
+        if (onTop && !this.destroyed) void this.nav.push(Coursedetail1Page, { CourseCatId: id, CourseSubCat: name });
+      });
     });
   }
 

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { PageNav, PageParams } from '../../core/navigation/page';
-import { requestText } from '../../core/request-text';
+import { requestText } from '../../platform/request-text';
 import { ServiceProvider } from '../../core/service-provider';
 import { AppPlatform } from '../../platform/app-platform';
 import { PhotoViewer } from '../../platform/photo-viewer';

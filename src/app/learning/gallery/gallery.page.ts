@@ -5,7 +5,7 @@ import { asList } from '../../core/answers';
 import { AppEvents } from '../../core/events';
 import { PageModals } from '../../core/navigation/modals';
 import { PageNav, PageParams } from '../../core/navigation/page';
-import { requestText } from '../../core/request-text';
+import { requestText } from '../../platform/request-text';
 import { ServiceProvider } from '../../core/service-provider';
 import { KeyValueStore } from '../../core/store';
 import { AppPlatform } from '../../platform/app-platform';

@@ -6,7 +6,7 @@ import { call } from 'ionicons/icons';
 import { asList } from '../../core/answers';
 import { AppNav } from '../../core/navigation/app-nav';
 import { PageNav, PageParams } from '../../core/navigation/page';
-import { requestText } from '../../core/request-text';
+import { requestText } from '../../platform/request-text';
 import { ServiceProvider } from '../../core/service-provider';
 import { KeyValueStore } from '../../core/store';
 import { AppPlatform } from '../../platform/app-platform';

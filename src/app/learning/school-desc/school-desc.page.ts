@@ -9,7 +9,7 @@ import { call, pin } from 'ionicons/icons';
 import { asList } from '../../core/answers';
 import { AppNav } from '../../core/navigation/app-nav';
 import { PageNav, PageParams } from '../../core/navigation/page';
-import { requestText } from '../../core/request-text';
+import { requestText } from '../../platform/request-text';
 import { ServiceProvider } from '../../core/service-provider';
 import { KeyValueStore } from '../../core/store';
 import { AppPlatform } from '../../platform/app-platform';
@@ -79,7 +79,7 @@ export class SchoolDescPage {
     private readonly launcher: MapsLauncher,
   ) {
     this.links = new SchoolLinks(sanitizer);
-    this.rating = new StarRatingBlock(RATING_CONFIGS.SchoolDescPage, { client, toast, nav, ids: () => ({ id: this.SchoolId, userId: this.UserId() }) });
+    this.rating = new StarRatingBlock(RATING_CONFIGS.SchoolDescPage, { client, toast, own: { page: this, nav }, ids: () => ({ id: this.SchoolId, userId: this.UserId() }) });
     this.reviewTermsData = this.rating.reviewTermsData;
     this.loadingSpan = this.rating.loadingSpan;
     this.comment = this.rating.comment;

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { asList } from '../../core/answers';
 import { PageParams } from '../../core/navigation/page';
-import { requestText } from '../../core/request-text';
+import { requestText } from '../../platform/request-text';
 import { ServiceProvider } from '../../core/service-provider';
 import { KeyValueStore } from '../../core/store';
 import { AppPlatform } from '../../platform/app-platform';

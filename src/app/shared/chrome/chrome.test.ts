@@ -129,6 +129,18 @@ describe('image slider', () => {
     expect([s.holding(), s.shown()]).toEqual([held, false]);
   });
 
+  it('gives its place up when no answer has come within 10 s, and fills with a later one', () => {
+    vi.useFakeTimers();
+    const s = slider(undefined, { reserve: true, ratio: 2.25 });
+    vi.advanceTimersByTime(9999);
+    expect(s.holding()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect([s.holding(), s.shown()]).toEqual([false, false]);
+    s.images = pics(2);
+    s.ngOnChanges();
+    expect([s.holding(), s.shown()]).toEqual([false, true]);
+  });
+
   it('stops keeping its place once its pictures are there', () => {
     const s = slider(pics(2), { reserve: true, ratio: 1 });
     expect([s.holding(), s.shown()]).toEqual([false, true]);

@@ -7,9 +7,11 @@
  * `ratio` (a slide's width over its height) gives every slide the same box, the picture filling
  * it; with `reserve`, the strip's height is kept free while `images` is still unset (its answer
  * has not come), so nothing below it moves when the pictures arrive; a null or empty list, or
- * `reserve` turned off (the request failed), frees the space again.
+ * `reserve` turned off (the request failed), frees the space again, and so does an answer that
+ * has not come within the app's loading limit (a late one still fills the strip).
  */
 import { Component, Input, OnChanges, OnDestroy, signal } from '@angular/core';
+import { TimedLoading } from '../../core/timed-loading';
 
 /** One picture of a slider answer; other members are ignored. */
 export interface SliderImage {
@@ -112,6 +114,9 @@ export class ImageSlider implements OnChanges, OnDestroy {
   readonly list = signal<readonly (SliderImage | null | undefined)[]>([]);
   readonly index = signal(0);
   readonly animate = signal(true);
+  /** The pictures took longer than the loading limit: the kept place is given up. */
+  private readonly waitedOut = signal(false);
+  private waiting: ReturnType<typeof setTimeout> | undefined;
   /** Automatic turns so far (also counted when a single slide has nowhere to go). */
   turns = 0;
   private held = false;
@@ -126,10 +131,14 @@ export class ImageSlider implements OnChanges, OnDestroy {
     this.index.set(0);
     this.animate.set(true);
     this.restart();
+    if (this.holding() && this.waiting === undefined) {
+      this.waiting = setTimeout(() => this.waitedOut.set(true), TimedLoading.limitMs);
+    }
   }
 
   ngOnDestroy() {
     this.stop();
+    clearTimeout(this.waiting);
   }
 
   shown() {
@@ -138,7 +147,7 @@ export class ImageSlider implements OnChanges, OnDestroy {
 
   /** The place of a strip whose pictures are on their way. */
   holding() {
-    return this.reserve && this.images === undefined && !!this.ratio;
+    return this.reserve && this.images === undefined && !!this.ratio && !this.waitedOut();
   }
 
   /** Slides are copied past the end so a loop turns on without rewinding. */

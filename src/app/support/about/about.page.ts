@@ -7,7 +7,7 @@ import { KeyValueStore } from '../../core/store';
 import { AppNav } from '../../core/navigation/app-nav';
 import { ServiceProvider } from '../../core/service-provider';
 import { AppPlatform } from '../../platform/app-platform';
-import { requestText } from '../../core/request-text';
+import { requestText } from '../../platform/request-text';
 import { asList } from '../../core/answers';
 import { LoginPage } from '../../account/login/login.page';
 import { copyBalance, runPreamble } from '../../shared/preamble';

@@ -10,7 +10,7 @@ import { AppNav } from '../../core/navigation/app-nav';
 import { AppPlatform } from '../../platform/app-platform';
 import { ServiceProvider } from '../../core/service-provider';
 import { KeyValueStore } from '../../core/store';
-import { requestText } from '../../core/request-text';
+import { requestText } from '../../platform/request-text';
 import { SubmitGuard } from '../../core/submit-guard';
 import { runPreamble } from '../../shared/preamble';
 import { loggedPost } from '../logged-post';

@@ -6,7 +6,7 @@ import { PageModals } from '../../core/navigation/modals';
 import { KeyValueStore } from '../../core/store';
 import { ServiceProvider } from '../../core/service-provider';
 import { AppPlatform } from '../../platform/app-platform';
-import { requestText } from '../../core/request-text';
+import { requestText } from '../../platform/request-text';
 import { asList } from '../../core/answers';
 import { SubmitGuard, formGuard } from '../../core/submit-guard';
 import { runPreamble } from '../../shared/preamble';

@@ -8,7 +8,7 @@ import { KeyValueStore } from '../../core/store';
 import { AppNav } from '../../core/navigation/app-nav';
 import { ServiceProvider } from '../../core/service-provider';
 import { AppPlatform } from '../../platform/app-platform';
-import { requestText } from '../../core/request-text';
+import { requestText } from '../../platform/request-text';
 import { TabsPage } from '../../core/tabs/tabs.page';
 import { runPreamble } from '../../shared/preamble';
 import { BackHeader, MembershipBand, PullRefresh, RefreshControl, holdRefresh, shownText } from '../../shared/chrome';

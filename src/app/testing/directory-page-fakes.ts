@@ -1,13 +1,13 @@
 // Test support: the directory pages built from the preamble fakes, in their constructor order.
-import { preambleFakes, PreambleFakes, SESSION } from '../../shared/preamble-check';
-import { FakeLauncher } from '../../testing/fakes';
-import { BussinessPage } from '../bussiness/bussiness.page';
-import { BussDescPage } from '../buss-desc/buss-desc.page';
-import { BussDetailsDescPage } from '../buss-details-desc/buss-details-desc.page';
-import { SearchresultPage } from '../searchresult/searchresult.page';
-import { EmploymentPage } from '../employment/employment.page';
-import { EmploymentDescPage } from '../employment-desc/employment-desc.page';
-import { EmploymentDetailDescPage } from '../employment-detail-desc/employment-detail-desc.page';
+import { preambleFakes, PreambleFakes, SESSION } from './preamble-check';
+import { FakeLauncher } from './fakes';
+import { BussinessPage } from '../directories/bussiness/bussiness.page';
+import { BussDescPage } from '../directories/buss-desc/buss-desc.page';
+import { BussDetailsDescPage } from '../directories/buss-details-desc/buss-details-desc.page';
+import { SearchresultPage } from '../directories/searchresult/searchresult.page';
+import { EmploymentPage } from '../directories/employment/employment.page';
+import { EmploymentDescPage } from '../directories/employment-desc/employment-desc.page';
+import { EmploymentDetailDescPage } from '../directories/employment-detail-desc/employment-detail-desc.page';
 
 export type DirectoryFakes = PreambleFakes & { launcher: FakeLauncher };
 

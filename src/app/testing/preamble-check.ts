@@ -5,8 +5,8 @@ import { PageParams } from '../core/navigation/page';
 import { MemoryStore } from '../core/store';
 import {
   FakeClient, FakeGeocoder, FakeMenu, FakeModals, FakeNav, FakeOverlays, FakePlatform, FakePosition, flush,
-} from '../testing/fakes';
-import { PREAMBLE_KEYS } from './preamble';
+} from './fakes';
+import { PREAMBLE_KEYS } from '../shared/preamble';
 import type { PreambleRow } from './preamble-table';
 
 /** Everything a page may take, as fakes; `seq` lists store reads ("store:Key"), requests and "@location" in order. */

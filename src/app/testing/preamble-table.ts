@@ -1,8 +1,9 @@
 // What every page does when it opens: which keys it reads, whether it asks for the wallet,
 // which of its own loads start when, and what it does on a later entry. A page joins the
-// checks by giving its row a `make` (see preamble-check.ts); rows without one are not built yet.
+// checks by giving its row a `make` (see preamble-check.ts); the rows without one are held to
+// it by their own tests: the directory pages in directory-pages.test.ts, the tabs page in its own.
 import type { NavRecord } from '../core/navigation/page';
-import type { PreambleKeys } from './preamble';
+import type { PreambleKeys } from '../shared/preamble';
 import type { PreambleFakes } from './preamble-check';
 import { ZindraHomePage } from '../home/zindra-home/zindra-home.page';
 import { FeedbackPage } from '../support/feedback/feedback.page';

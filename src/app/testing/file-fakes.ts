@@ -1,8 +1,8 @@
 // Fakes of the file services for page tests: the sheet answers what the test queues, the
 // chooser gives the queued URIs (an Error or nothing = left without a choice), the reader
 // knows only the files the test puts in.
-import { ActionSheetService, SheetOptions } from '../../platform/action-sheet';
-import { FileChooser, FileReaderService, ReadFile } from '../../platform/files';
+import { ActionSheetService, SheetOptions } from '../platform/action-sheet';
+import { FileChooser, FileReaderService, ReadFile } from '../platform/files';
 
 export class FakeSheet extends ActionSheetService {
   answers: number[] = [];

@@ -1,0 +1,47 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const APP = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const FEATURES = ['account', 'home', 'directories', 'learning', 'jobs', 'support'];
+
+/** What each folder's app code may import besides itself. */
+const ALLOWED: Record<string, readonly string[]> = {
+  platform: [],
+  // The start-up, registry, tabs, back-button table and menu wire the pages in.
+  core: ['platform', ...FEATURES],
+  shared: ['core', 'platform'],
+  ...Object.fromEntries(FEATURES.map(f => [f, ['shared', 'core', 'platform', ...FEATURES]])),
+};
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap(e =>
+    e.isDirectory() ? sources(join(dir, e.name)) : e.name.endsWith('.ts') ? [join(dir, e.name)] : [],
+  );
+}
+
+/** Top folder under src/app of each relative import of one file. */
+function importedFolders(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  const specs = [...text.matchAll(/(?:from\s+|import\s*\(\s*)'(\.[^']+)'/g)].map(m => m[1]);
+  return specs
+    .map(s => relative(APP, resolve(dirname(file), s)).split(/[\\/]/)[0])
+    .filter(top => top && !top.startsWith('..'));
+}
+
+describe('folders import one way', () => {
+  const app = sources(APP).filter(f => !f.endsWith('.test.ts'));
+
+  it.each(Object.keys(ALLOWED))('%s imports only what lies below it', folder => {
+    const wrong = app
+      .filter(f => relative(APP, f).startsWith(folder + '/'))
+      .flatMap(f => importedFolders(f).filter(t => t !== folder && !ALLOWED[folder].includes(t)).map(t => `${relative(APP, f)} → ${t}`));
+    expect(wrong).toEqual([]);
+  });
+
+  it('only tests and test support import test support', () => {
+    const wrong = app.filter(f => !relative(APP, f).startsWith('testing/') && importedFolders(f).includes('testing'));
+    expect(wrong.map(f => relative(APP, f))).toEqual([]);
+  });
+});
