@@ -121,7 +121,11 @@ test('a published vacancy shows under "Submitted Vacancies" after a refresh; clo
   await segment('Submit Vacancies').click();
   await subSegment('Submit Vacancies').waitFor();
   const form = board().locator('.jobs-vacancy-form');
-  await board().locator('.jobs-unverified', { hasText: 'Your are an Unverified Publisher.' }).waitFor();
+  // The wording keeps its runs of blanks (text comparisons in the locators would fold them).
+  const unverified = board().locator('.jobs-unverified');
+  await unverified.waitFor();
+  assert.equal(await unverified.locator('.jobs-unverified-title').textContent(), '  Your are an  Unverified Publisher.');
+  assert.equal(await unverified.locator('.jobs-verify-row > .jobs-blanks').textContent(), 'To become verify publisher  ');
   const contact = form.getByLabel('Contact Number*:');
   assert.equal(await contact.inputValue(), '07104 230 155');
   await form.getByLabel('Company Name*:').fill('Chai Katta Café');
@@ -148,14 +152,15 @@ test('a published vacancy shows under "Submitted Vacancies" after a refresh; clo
   assert.match(await mine.textContent(), /Submitted On : \d\d-[A-Z][a-z]{2}-\d{4}/);
 
   await app.clearLog();
-  await board().locator('.jobs-mark', { hasText: 'Marked As Closed' }).first().click();
+  assert.deepEqual(new Set(await board().locator('.jobs-mark').allTextContents()), new Set(['  Marked As Closed ']));
+  await board().locator('.jobs-mark').first().click();
   await mine.waitFor({ state: 'detached' });
   assert.deepEqual(Object.keys((await requests('marked_as_closed'))[0].body), ['UserId', 'RowId']);
   await subSegment('Closed Vacancies').click();
   const closed = board().locator('jobs-vacancy-card', { hasText: 'Tea Master' });
   await closed.waitFor();
-  assert.equal(await board().locator('.jobs-mark', { hasText: 'Marked As Open' }).count(), 2);
-  await board().locator('.jobs-mark', { hasText: 'Marked As Open' }).first().click();
+  assert.deepEqual(await board().locator('.jobs-mark').allTextContents(), ['  Marked As Open ', '  Marked As Open ']);
+  await board().locator('.jobs-mark').first().click();
   await closed.waitFor({ state: 'detached' });
   await subSegment('Submitted Vacancies').click();
   await board().locator('jobs-vacancy-card', { hasText: 'Tea Master' }).waitFor();
@@ -208,3 +213,4 @@ test('"Click Here" dials the verification number and asks to be verified; the ne
   assert.equal(await board().getByLabel('Contact Number*:').inputValue(), '09822 000 111');
   assert.deepEqual(app.problems, []);
 });
+
