@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_SESSION, startApp } from './harness.mjs';
+import { DEMO_SESSION, atEndOfScroll, startApp } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -214,3 +214,28 @@ test('"Click Here" dials the verification number and asks to be verified; the ne
   assert.deepEqual(app.problems, []);
 });
 
+test('scrolled to the end, no list leaves its last card or button under the balance button, at 360 and 412 px', async () => {
+  const { page } = app;
+  const ends = [
+    ['Available Jobs', null, 'jobs-vacancy-card'],
+    ['Submit Vacancies', 'Submit Vacancies', '.jobs-vacancy-form .jobs-submit'],
+    ['Submit Vacancies', 'Submitted Vacancies', '.jobs-mark'],
+    ['Submit Vacancies', 'Closed Vacancies', '.jobs-mark'],
+  ];
+  try {
+    for (const width of [360, 412]) {
+      await page.setViewportSize({ width, height: 740 });
+      for (const [top, sub, last] of ends) {
+        await segment(top).click();
+        if (sub) await subSegment(sub).click();
+        const item = board().locator(last).last();
+        await item.waitFor();
+        const { bottom, fabTop } = await atEndOfScroll(board(), item);
+        assert.ok(bottom <= fabTop, `${width} px, ${sub ?? top}: the last one ends at ${bottom}, the balance button starts at ${fabTop}`);
+      }
+    }
+  } finally {
+    await page.setViewportSize({ width: 390, height: 780 });
+  }
+  assert.deepEqual(app.problems, []);
+});
