@@ -73,3 +73,14 @@ export async function atEndOfScroll(pageLocator, last) {
   );
   return { bottom: item.y + item.height, fabTop: Math.min(button.y, unit.y) };
 }
+
+/** How far (px) the middle of an element's text lies from the middle of the element. */
+export async function offCentre(locator) {
+  return locator.evaluate(el => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const text = range.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    return Math.abs(text.left + text.width / 2 - (box.left + box.width / 2));
+  });
+}
