@@ -58,3 +58,29 @@ export const DEMO_SESSION = {
   UserId: 7, LoginId: '9876543210', UserName: 'Asha Verma', FUserTypeId: 2, Barcode: 'KLV000007',
   ReferralCode: 'ASHA7K', CurrencyName: 'Points', MembershipType: 'Gold', MTColor: 'Yellow',
 };
+
+/**
+ * Scrolls a page's content to its end and measures what the balance button could cover:
+ * the bottom of `last` and the top of the button or of the unit beside it, whichever is higher.
+ */
+export async function atEndOfScroll(pageLocator, last) {
+  await pageLocator.locator('ion-content').first().evaluate(async c => {
+    await c.scrollToBottom(0);
+    await new Promise(done => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
+  const [item, button, unit] = await Promise.all(
+    [last, pageLocator.locator('.wallet-fab-button'), pageLocator.locator('.wallet-fab-unit')].map(l => l.boundingBox()),
+  );
+  return { bottom: item.y + item.height, fabTop: Math.min(button.y, unit.y) };
+}
+
+/** How far (px) the middle of an element's text lies from the middle of the element. */
+export async function offCentre(locator) {
+  return locator.evaluate(el => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const text = range.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    return Math.abs(text.left + text.width / 2 - (box.left + box.width / 2));
+  });
+}

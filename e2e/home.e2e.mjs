@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_SESSION, startApp } from './harness.mjs';
+import { DEMO_SESSION, atEndOfScroll, startApp } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -72,5 +72,53 @@ test('the balance button opens the wallet; a category tile opens its listings', 
   await page.locator('page-buss-desc').waitFor({ state: 'attached' });
   const log = await app.log();
   assert.ok(log.some(e => e.path === 'get_buzz_desc_for_app' && e.query.BussinessId === '2') || !log.some(e => e.path === 'get_buzz_desc_for_app'));
+  assert.deepEqual(app.problems, []);
+});
+
+test('each Home button stands in a block with room around it; beside "BloodDonation" a tap opens nothing; the end clears the balance button', async () => {
+  const { page } = app;
+  await app.open('/');
+  const home = page.locator('page-zindra-home');
+  await home.waitFor({ state: 'visible' });
+  // A store link is noted, not followed.
+  await page.evaluate(() => {
+    window.__followed = [];
+    window.addEventListener('click', e => {
+      const link = e.target instanceof Element ? e.target.closest('a[target="_blank"]') : null;
+      if (link) { e.preventDefault(); window.__followed.push(link.getAttribute('href')); }
+    }, true);
+  });
+
+  for (const width of [360, 412]) {
+    await page.setViewportSize({ width, height: 740 });
+    const blocks = home.locator('.home-button-block');
+    assert.equal(await blocks.count(), 6);
+    for (let i = 0; i < 6; i++) {
+      const block = await blocks.nth(i).boundingBox();
+      const face = await blocks.nth(i).locator('ion-button, a').boundingBox();
+      const room = [face.x - block.x, face.y - block.y, block.x + block.width - face.x - face.width, block.y + block.height - face.y - face.height];
+      assert.ok(Math.min(...room) >= 5, `${width} px, button ${i + 1}: room around it ${room.map(Math.round)}`);
+      assert.ok(face.width >= 44 && face.height >= 44, `${width} px, button ${i + 1}: ${face.width} by ${face.height}`);
+    }
+    const { bottom, fabTop } = await atEndOfScroll(home, blocks.last());
+    assert.ok(bottom <= fabTop, `${width} px: the last buttons end at ${bottom}, the balance button starts at ${fabTop}`);
+  }
+  await page.setViewportSize({ width: 390, height: 780 });
+
+  const link = home.locator('a.home-link-button', { hasText: 'BloodDonation' });
+  await link.scrollIntoViewIfNeeded();
+  const box = await link.boundingBox();
+  const [midX, midY] = [box.x + box.width / 2, box.y + box.height / 2];
+  for (const [x, y] of [[box.x - 2, midY], [box.x + box.width + 2, midY], [midX, box.y - 2], [midX, box.y + box.height + 2]]) {
+    await page.touchscreen.tap(x, y);
+  }
+  await page.waitForTimeout(300);
+  assert.deepEqual(await page.evaluate(() => window.__followed), []);
+  assert.equal(await page.locator('ion-tab[tab="home"] .ion-page:not(page-zindra-home)').count(), 0, 'no page opened');
+  // Its face opens the listing, up to its very edge.
+  await page.touchscreen.tap(midX, midY);
+  await page.touchscreen.tap(box.x + 2, box.y + 2);
+  const listing = 'https://play.google.com/store/apps/details?id=org.tavrin.blooddonation';
+  assert.deepEqual(await page.evaluate(() => window.__followed), [listing, listing]);
   assert.deepEqual(app.problems, []);
 });

@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_SESSION, startApp } from './harness.mjs';
+import { DEMO_SESSION, atEndOfScroll, startApp } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -121,7 +121,11 @@ test('a published vacancy shows under "Submitted Vacancies" after a refresh; clo
   await segment('Submit Vacancies').click();
   await subSegment('Submit Vacancies').waitFor();
   const form = board().locator('.jobs-vacancy-form');
-  await board().locator('.jobs-unverified', { hasText: 'Your are an Unverified Publisher.' }).waitFor();
+  // The wording keeps its runs of blanks (text comparisons in the locators would fold them).
+  const unverified = board().locator('.jobs-unverified');
+  await unverified.waitFor();
+  assert.equal(await unverified.locator('.jobs-unverified-title').textContent(), '  Your are an  Unverified Publisher.');
+  assert.equal(await unverified.locator('.jobs-verify-row > .jobs-blanks').textContent(), 'To become verify publisher  ');
   const contact = form.getByLabel('Contact Number*:');
   assert.equal(await contact.inputValue(), '07104 230 155');
   await form.getByLabel('Company Name*:').fill('Chai Katta Café');
@@ -148,14 +152,15 @@ test('a published vacancy shows under "Submitted Vacancies" after a refresh; clo
   assert.match(await mine.textContent(), /Submitted On : \d\d-[A-Z][a-z]{2}-\d{4}/);
 
   await app.clearLog();
-  await board().locator('.jobs-mark', { hasText: 'Marked As Closed' }).first().click();
+  assert.deepEqual(new Set(await board().locator('.jobs-mark').allTextContents()), new Set(['  Marked As Closed ']));
+  await board().locator('.jobs-mark').first().click();
   await mine.waitFor({ state: 'detached' });
   assert.deepEqual(Object.keys((await requests('marked_as_closed'))[0].body), ['UserId', 'RowId']);
   await subSegment('Closed Vacancies').click();
   const closed = board().locator('jobs-vacancy-card', { hasText: 'Tea Master' });
   await closed.waitFor();
-  assert.equal(await board().locator('.jobs-mark', { hasText: 'Marked As Open' }).count(), 2);
-  await board().locator('.jobs-mark', { hasText: 'Marked As Open' }).first().click();
+  assert.deepEqual(await board().locator('.jobs-mark').allTextContents(), ['  Marked As Open ', '  Marked As Open ']);
+  await board().locator('.jobs-mark').first().click();
   await closed.waitFor({ state: 'detached' });
   await subSegment('Submitted Vacancies').click();
   await board().locator('jobs-vacancy-card', { hasText: 'Tea Master' }).waitFor();
@@ -206,5 +211,31 @@ test('"Click Here" dials the verification number and asks to be verified; the ne
   await card.waitFor();
   assert.match(await card.textContent(), /^ You are verified publisher and your Exparation date \d\d-[A-Z][a-z]{2}-\d{4}$/);
   assert.equal(await board().getByLabel('Contact Number*:').inputValue(), '09822 000 111');
+  assert.deepEqual(app.problems, []);
+});
+
+test('scrolled to the end, no list leaves its last card or button under the balance button, at 360 and 412 px', async () => {
+  const { page } = app;
+  const ends = [
+    ['Available Jobs', null, 'jobs-vacancy-card'],
+    ['Submit Vacancies', 'Submit Vacancies', '.jobs-vacancy-form .jobs-submit'],
+    ['Submit Vacancies', 'Submitted Vacancies', '.jobs-mark'],
+    ['Submit Vacancies', 'Closed Vacancies', '.jobs-mark'],
+  ];
+  try {
+    for (const width of [360, 412]) {
+      await page.setViewportSize({ width, height: 740 });
+      for (const [top, sub, last] of ends) {
+        await segment(top).click();
+        if (sub) await subSegment(sub).click();
+        const item = board().locator(last).last();
+        await item.waitFor();
+        const { bottom, fabTop } = await atEndOfScroll(board(), item);
+        assert.ok(bottom <= fabTop, `${width} px, ${sub ?? top}: the last one ends at ${bottom}, the balance button starts at ${fabTop}`);
+      }
+    }
+  } finally {
+    await page.setViewportSize({ width: 390, height: 780 });
+  }
   assert.deepEqual(app.problems, []);
 });

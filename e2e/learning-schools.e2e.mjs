@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_SESSION, startApp } from './harness.mjs';
+import { DEMO_SESSION, offCentre, startApp } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -56,6 +56,43 @@ test('the school list: cards with their lines, HTML, map and call; back returns 
 
   await app.back();
   await gone('ion-tab[tab="home"] page-school');
+  assert.deepEqual(app.problems, []);
+});
+
+test('the school screens as drawn at 360 and 412 px: centred titles, light grey row icons, review stars a sixth of the row wide', async () => {
+  const { page } = app;
+  const centred = async (screen, title) => assert.ok(await offCentre(screen.locator('ion-title')) <= 2, `"${title}" is not centred`);
+  for (const width of [360, 412]) {
+    await page.setViewportSize({ width, height: 740 });
+    const list = await openSchools();
+    await centred(list, 'Schools');
+    const detail = await openSchool(list, "St. Anne's Convent High School");
+    await detail.locator('.rating-bare .star-row').first().waitFor();
+    await centred(detail, 'School Detail');
+    const icons = await detail.locator('.school-detail-line > ion-icon, .school-detail-line .rating-thumb')
+      .evaluateAll(all => all.map(i => [i.getAttribute('name'), getComputedStyle(i).color]));
+    assert.deepEqual(icons.map(([name]) => name), ['call', 'pin', 'thumbs-up']);
+    for (const [name, colour] of icons) {
+      const [r, g, b] = colour.match(/\d+/g).map(Number);
+      assert.ok(r === g && g === b && r >= 0xb0 && r < 0xf0, `${name} is ${colour}, not light grey`);
+    }
+
+    await detail.getByRole('button', { name: 'Review', exact: true }).click();
+    const review = page.locator('page-school-review');
+    await review.locator('.rating-term .star-button').first().waitFor();
+    await centred(review, 'Review');
+    const rows = await review.locator('.rating-term').evaluateAll(terms => terms.map(t => [
+      t.getBoundingClientRect().width, [...t.querySelectorAll('.star-button')].map(s => s.getBoundingClientRect().width),
+    ]));
+    for (const [row, stars] of rows) {
+      assert.ok(stars.length && stars.every(w => Math.abs(w - row / 6) <= 1), `${width} px: stars ${stars} in a row of ${row}`);
+    }
+    for (const screen of ['page-school-review', 'page-school-desc', 'page-school']) {
+      await page.locator(`ion-tab[tab="home"] ${screen} ion-back-button`).click();
+      await gone(`ion-tab[tab="home"] ${screen}`);
+    }
+  }
+  await page.setViewportSize({ width: 390, height: 780 });
   assert.deepEqual(app.problems, []);
 });
 

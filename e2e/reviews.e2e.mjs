@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_SESSION, startApp } from './harness.mjs';
+import { DEMO_SESSION, offCentre, startApp } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -34,6 +34,7 @@ test('a listing rated term by term: the service gets every rating and the commen
   await app.clearLog();
   const review = await openReview();
   assert.deepEqual(await review.locator('.rating-term-label').allTextContents(), ['Service', 'Quality', 'Value for Money']);
+  assert.ok(await offCentre(review.locator('ion-title', { hasText: 'Review' })) <= 2, 'the title "Review" stands in the middle');
   const terms = await requests('getReviewTerms');
   assert.equal(terms.length, 1);
   assert.equal(terms[0].search, '?c=1');

@@ -62,6 +62,8 @@ test('help: the search keeps what matches, ignoring case, and an answer opens an
   const all = await help.locator('.help-entry').count();
   assert.ok(all >= 10);
   assert.equal((await requests('get_help'))[0].search.split('&')[0], '?CId=1');
+  // The empty field hints "Search", as the framework's search bar does.
+  assert.equal(await help.getByRole('searchbox', { name: 'Search help' }).getAttribute('placeholder'), 'Search');
   await help.locator('input.help-search').fill('PASSWORD');
   await app.page.waitForFunction(() => document.querySelectorAll('page-help .help-entry').length === 1);
   const entry = help.locator('.help-entry').first();

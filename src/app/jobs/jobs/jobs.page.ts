@@ -41,6 +41,14 @@ export const VACANCY_SEGMENTS = [
   { value: 'ClosedVacancies', label: 'Closed Vacancies' },
 ] as const;
 
+/** Wording whose runs of blanks belong to it: bound from here, as the template compiler collapses them. */
+export const BOARD_TEXTS = {
+  unverified: '  Your are an  Unverified Publisher.',
+  becomeVerified: 'To become verify publisher  ',
+  markClosed: '  Marked As Closed ',
+  markOpen: '  Marked As Open ',
+} as const;
+
 export const RESUME_SENT = 'Your Resume is uploaded sucessfully. We will call you when suitable requirements are there.Thank You.';
 
 /** One row of the verification contact answer. */
@@ -79,6 +87,7 @@ export class JobsPage implements OnDestroy {
   readonly JOB_SEGMENTS = JOB_SEGMENTS;
   readonly VACANCY_SEGMENTS = VACANCY_SEGMENTS;
   readonly SUBMITTED_ON = SUBMITTED_ON;
+  readonly texts = BOARD_TEXTS;
   readonly shown = shown;
   /** Ties each label to its control; a second board (pushed from Home) gets its own. */
   readonly ids = `jobs-${++nextPage}`;
