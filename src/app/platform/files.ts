@@ -59,10 +59,6 @@ export function typeForName(name: string): string {
   return dot < 0 ? '' : (TYPES[name.slice(dot + 1).toLowerCase()] ?? '');
 }
 
-/** Files chosen in a browser, by the URI handed out for them. */
-const browserFiles = new Map<string, File>();
-let browserCount = 0;
-
 /** The native picker on a phone; an `<input type=file>` in the browser. */
 @Injectable()
 export class CapacitorFileChooser extends FileChooser {
@@ -75,42 +71,20 @@ export class CapacitorFileChooser extends FileChooser {
       if (!path) throw new Error('no file chosen');
       return path;
     }
-    const file = await pickInBrowser();
-    const uri = `browser-file://picked/${++browserCount}/${encodeURIComponent(file.name)}`;
-    browserFiles.set(uri, file);
-    return uri;
+    // The browser's chooser loads on first use too.
+    return (await import('./browser-files')).pickBrowserFile();
   }
-}
-
-function pickInBrowser(): Promise<File> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.hidden = true;
-    input.setAttribute('aria-label', 'Choose a file');
-    const done = () => input.remove();
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      done();
-      if (file) resolve(file);
-      else reject(new Error('no file chosen'));
-    });
-    input.addEventListener('cancel', () => {
-      done();
-      reject(new Error('no file chosen'));
-    });
-    document.body.appendChild(input);
-    input.click();
-  });
 }
 
 @Injectable()
 export class CapacitorFileReader extends FileReaderService {
   async read(uri: string): Promise<ReadFile> {
     if (!uri) throw new Error('no file');
-    const picked = browserFiles.get(uri);
-    if (picked) return { blob: new Blob([await picked.arrayBuffer()], { type: picked.type }), name: picked.name, type: picked.type };
-    if (!Capacitor.isNativePlatform()) throw new Error(`cannot resolve ${uri}`);
+    if (!Capacitor.isNativePlatform()) {
+      const picked = (await import('./browser-files')).browserFile(uri);
+      if (!picked) throw new Error(`cannot resolve ${uri}`);
+      return { blob: new Blob([await picked.arrayBuffer()], { type: picked.type }), name: picked.name, type: picked.type };
+    }
     // The web view serves local files (file:, content:) through its own URL.
     const res = await fetch(Capacitor.convertFileSrc(uri));
     if (!res.ok) throw new Error(`cannot read ${uri} (${res.status})`);

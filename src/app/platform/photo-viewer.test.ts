@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, quietConsole } from '../testing/fakes';
-import { NativePhotoViewer, OverlayPhotoViewer, PhotoViewerCalls } from './photo-viewer';
+import { BrowserPhotoViewer, NativePhotoViewer, PhotoViewerCalls } from './photo-viewer';
+import { OverlayPhotoViewer } from './photo-overlay';
 
 /** Just enough of the DOM for the overlay: elements, focus, listeners, a window with a navigator. */
 class FakeElement {
@@ -122,6 +123,15 @@ describe('the phone viewer', () => {
 });
 
 describe('the browser viewer', () => {
+  it('fetches the dialog with the first photo and shows each photo in it, one at a time', async () => {
+    const { doc } = viewer();
+    const browser = new BrowserPhotoViewer(doc as unknown as Document);
+    await browser.show('/standin-img/a.svg', 'First');
+    await browser.show('/standin-img/b.svg', 'Second');
+    const shown = doc.body.children.filter(c => c.className === 'photo-viewer');
+    expect(shown.map(c => c.find('photo-viewer-image')!.src)).toEqual(['/standin-img/b.svg']);
+  });
+
   it('shows a labelled full-screen dialog with the photo, its title as text, and focus on Close', async () => {
     const { doc, overlay } = viewer();
     await overlay.show('/standin-img/schools-photo-11-1.svg', '<b>Annual</b> Day', { share: true });

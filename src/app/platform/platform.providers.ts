@@ -10,7 +10,7 @@ import { MapsLauncher, SystemMapsLauncher } from './launcher';
 import { CapacitorShare, ShareService } from './share';
 import { BarcodeScanner, MlkitBarcodeScanner } from './scanner';
 import { ActionSheetService, CapacitorActionSheet } from './action-sheet';
-import { NativePhotoViewer, OverlayPhotoViewer, PhotoViewer } from './photo-viewer';
+import { BrowserPhotoViewer, NativePhotoViewer, PhotoViewer } from './photo-viewer';
 import { CapacitorFileChooser, CapacitorFileReader, DownloadFileTransfer, FileChooser, FileOpener, FileReaderService, FileTransfer, WebViewFileOpener } from './files';
 
 /** Each native service behind our own interface; the Capacitor implementations fall back to the browser. */
@@ -32,5 +32,5 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: FileChooser, useClass: CapacitorFileChooser },
   { provide: FileOpener, useClass: WebViewFileOpener },
   { provide: FileTransfer, useClass: DownloadFileTransfer },
-  { provide: PhotoViewer, useFactory: () => (Capacitor.isNativePlatform() ? new NativePhotoViewer() : new OverlayPhotoViewer(inject(DOCUMENT))) },
+  { provide: PhotoViewer, useFactory: () => (Capacitor.isNativePlatform() ? new NativePhotoViewer() : new BrowserPhotoViewer(inject(DOCUMENT))) },
 ];
