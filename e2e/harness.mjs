@@ -53,6 +53,14 @@ export async function startApp({ seed = {}, geolocation = { latitude: 21.1458, l
   };
 }
 
+/** The app with the demo user signed in, opened on the tabs. */
+export async function startSignedIn() {
+  const app = await startApp({ seed: DEMO_SESSION });
+  await app.open('/');
+  await app.page.locator('app-tabs').waitFor({ state: 'visible' });
+  return app;
+}
+
 /** The demo user's session as a completed sign-in leaves it in the store. */
 export const DEMO_SESSION = {
   UserId: 7, LoginId: '9876543210', UserName: 'Asha Verma', FUserTypeId: 2, Barcode: 'KLV000007',

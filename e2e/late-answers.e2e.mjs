@@ -1,13 +1,9 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_SESSION, startApp } from './harness.mjs';
+import { startSignedIn } from './harness.mjs';
 
 let app;
-before(async () => {
-  app = await startApp({ seed: DEMO_SESSION });
-  await app.open('/');
-  await app.page.locator('app-tabs').waitFor({ state: 'visible' });
-});
+before(async () => { app = await startSignedIn(); });
 after(async () => { await app?.close(); });
 
 const inHome = selector => app.page.locator(`ion-tab[tab="home"] ${selector}:not(.ion-page-hidden)`).last();
