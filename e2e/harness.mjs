@@ -16,15 +16,18 @@ export function chromePath() {
   throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROME_PATH');
 }
 
-/** Starts the stand-in and a phone-sized browser page; collects console errors and page errors. */
-export async function startApp({ seed = {}, geolocation = { latitude: 21.1458, longitude: 79.0882 } } = {}) {
+/**
+ * Starts the stand-in and a phone-sized browser page; collects console errors and page errors.
+ * Page transitions are cut short (reduced motion) unless `motion` keeps the framework's real ones.
+ */
+export async function startApp({ seed = {}, geolocation = { latitude: 21.1458, longitude: 79.0882 }, motion = false } = {}) {
   // APP_DIR serves another build (e.g. one made in a private folder).
   const server = await listen(0, { quiet: true, ...(process.env.APP_DIR ? { appDir: process.env.APP_DIR } : {}) });
   const base = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath: chromePath(), headless: true });
   const context = await browser.newContext({
     viewport: { width: 390, height: 780 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true,
-    reducedMotion: 'reduce', geolocation, permissions: ['geolocation'],
+    reducedMotion: motion ? 'no-preference' : 'reduce', geolocation, permissions: ['geolocation'],
   });
   const problems = [];
   const consoleLines = [];
@@ -54,8 +57,8 @@ export async function startApp({ seed = {}, geolocation = { latitude: 21.1458, l
 }
 
 /** The app with the demo user signed in, opened on the tabs. */
-export async function startSignedIn() {
-  const app = await startApp({ seed: DEMO_SESSION });
+export async function startSignedIn(options = {}) {
+  const app = await startApp({ seed: DEMO_SESSION, ...options });
   await app.open('/');
   await app.page.locator('app-tabs').waitFor({ state: 'visible' });
   return app;

@@ -87,6 +87,8 @@ export class FakeNav extends PageNav {
   pops = 0;
   depth = 1;
   top: ActivePage | undefined;
+  /** A page of the stack is entering or leaving. */
+  moving = false;
   async push(page: PageType, params: NavRecord = {}) {
     this.pushed.push({ page, params });
     this.depth++;
@@ -105,8 +107,11 @@ export class FakeNav extends PageNav {
   async active() {
     return this.top;
   }
-  /** With no `top` set, the page under test counts as on top; `showOther` changes that. */
-  override async isOnTop(page: object) {
+  override inTransition() {
+    return this.moving;
+  }
+  /** With no `top` set, the page under test counts as in view; `showOther` changes that. */
+  override async isInView(page: object) {
     return this.top === undefined || this.top.instance === page;
   }
   /** Another page is now on top: the page under test was left, or is covered. */

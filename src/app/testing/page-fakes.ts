@@ -147,9 +147,8 @@ export interface PageWorld {
 }
 
 /** Builds one fake per role; `view` is the page's own stack, as the convention has it. */
-export function buildWorld(session: Record<string, unknown>, navParams: Record<string, unknown>, native: NativeBehaviour): PageWorld {
+export function buildWorld(session: Record<string, unknown>, navParams: Record<string, unknown>, native: NativeBehaviour, nav = new FakeNav()): PageWorld {
   const nativeCalls: string[] = [];
-  const nav = new FakeNav();
   const rootNav = new FakeNav();
   const w: PageWorld = {
     client: new FakeClient(),

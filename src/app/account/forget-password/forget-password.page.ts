@@ -61,7 +61,7 @@ export class ForgetPasswordPage {
     const t = await toastMessage(this.toast, 'Password Sent Submitted Successfully', 3000);
     await t.onDidDismiss();
     console.log('Dismissed toast');
-    if (!(await this.nav.isOnTop(this))) return;
+    if (!(await this.nav.isInView(this))) return;
     await this.app.getRootNav().setRoot(LoginPage);
   }
 }

@@ -135,7 +135,7 @@ export class LoginPage {
 
   /** The phone is registered: open the session, or first confirm the number, while the user is still here. */
   private async registered(reply: LoginReply, user: LoginUser) {
-    if (!(await this.nav.isOnTop(this))) return;
+    if (!(await this.nav.isInView(this))) return;
     if (isNumberConfirmed(user.IsOtpVerified)) {
       await this.openSession(reply);
       return;
@@ -153,7 +153,7 @@ export class LoginPage {
    * left or covered meanwhile (registration, recovery) opens nothing and stores nothing.
    */
   private async openSession(reply: LoginReply) {
-    if (!(await this.nav.isOnTop(this))) return;
+    if (!(await this.nav.isInView(this))) return;
     void SessionProfile.write(this.store, reply).catch(err => console.warn('session not stored', err));
     console.log("data['Color']", reply.Color);
     void this.menu.enable(true);

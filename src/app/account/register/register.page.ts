@@ -135,7 +135,7 @@ export class RegisterPage {
    * user signs in on a fresh sign-in page. A user who has left it confirms at the next sign-in.
    */
   private async confirmNumber(Contact1: string) {
-    if (!(await this.nav.isOnTop(this))) return;
+    if (!(await this.nav.isInView(this))) return;
     await this.modal.show(
       OtpPage,
       { c: this.client.CompanyId, Contact1, verified: () => this.nav.setRoot(LoginPage) },

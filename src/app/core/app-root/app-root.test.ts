@@ -233,11 +233,37 @@ describe('push messages', () => {
 describe('side menu', () => {
   it('closes the menu and makes a new instance of the entry\'s page the root, without parameters', async () => {
     const t = build();
-    for (const entry of t.root.pages.slice(0, 5)) t.root.openPage(entry);
-    t.root.openPage(t.root.pages[0]);
+    for (const entry of [...t.root.pages.slice(0, 5), t.root.pages[0]]) {
+      t.root.openPage(entry);
+      await flush();
+    }
     expect(t.menu.calls).toEqual(Array(6).fill('close'));
     expect(t.rootNav.roots.map(r => r.page.pageId)).toEqual(['TabsPage', 'BloodrequirementPage', 'ReferPage', 'FeedbackPage', 'HelpPage', 'TabsPage']);
     expect(t.rootNav.roots.every(r => Object.keys(r.params).length === 0)).toBe(true);
+  });
+
+  it.each([
+    ['a page', 1],
+    ['"Log Out"', 5],
+  ])('a second tap on %s while the first one is still opening is ignored; once it is in, a tap opens again', async (_, row) => {
+    const t = build();
+    let arrive!: () => void;
+    const setRoot = t.rootNav.setRoot.bind(t.rootNav);
+    t.rootNav.setRoot = async (page, params) => {
+      await setRoot(page, params);
+      await new Promise<void>(ok => (arrive = ok));
+    };
+    t.root.openPage(t.root.pages[row]);
+    await flush();
+    t.root.openPage(t.root.pages[row]);
+    t.root.openPage(t.root.pages[0]);
+    await flush();
+    expect([t.rootNav.roots.length, t.menu.calls.length]).toEqual([1, 1]);
+    arrive();
+    await flush();
+    t.root.openPage(t.root.pages[row]);
+    await flush();
+    expect(t.rootNav.roots.length).toBe(2);
   });
 
   it('"Log Out" empties exactly the four user keys and shows the sign-in page', async () => {
@@ -284,6 +310,22 @@ describe('hardware back button', () => {
     showTabs(t, tab);
     await t.root.pressBack();
     expect([tab.pops, t.rootNav.pops]).toEqual([1, 0]);
+  });
+
+  it.each([
+    ['the tab\'s stack', (_t: ReturnType<typeof build>, tab: FakeNav) => ((tab.moving = true), () => (tab.moving = false))],
+    ['the root stack', (t: ReturnType<typeof build>) => ((t.rootNav.moving = true), () => (t.rootNav.moving = false))],
+    ['a dialog', (t: ReturnType<typeof build>) => { const d = t.app.openDialog(); return () => d.closed(); }],
+  ])('skips a press while %s is still moving, as the back arrow does; a later press acts', async (_, move) => {
+    const t = await started();
+    const tab = stackWith('BussDetailsDescPage', 3);
+    showTabs(t, tab);
+    const settle = move(t, tab);
+    await t.root.pressBack();
+    expect([tab.pops, t.rootNav.pops, t.rootNav.pushed.length, t.alerts.created.length]).toEqual([0, 0, 0, 0]);
+    settle();
+    await t.root.pressBack();
+    expect(tab.pops).toBe(1);
   });
 
   it('pushes a fixed parent on the root stack, over the tabs', async () => {

@@ -3,6 +3,7 @@ import { IonNav, ModalController } from '@ionic/angular';
 import { NavRecord, PageType } from './page';
 import { IonPageStack } from './ion-stack';
 import { StackFactory } from './stack-factory';
+import { AppNav, ShownDialog } from './app-nav';
 
 /** The dialog's own stack: popping its first page closes the dialog. */
 @Component({
@@ -14,6 +15,7 @@ export class ModalStackHost implements AfterViewInit, OnDestroy {
   // Set by the modal controller before the first change detection.
   page!: PageType;
   params: NavRecord = {};
+  dialog?: ShownDialog;
   modal?: HTMLIonModalElement;
   private readonly nav = viewChild.required('nav', { read: ElementRef<HTMLIonNavElement> });
   private stack?: IonPageStack;
@@ -22,6 +24,7 @@ export class ModalStackHost implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit() {
     this.stack = this.stacks.create(this.nav(), this.injector, () => this.modal?.dismiss() ?? Promise.resolve());
+    if (this.dialog) this.dialog.stack = this.stack;
     void this.stack.setRoot(this.page, this.params);
   }
 
@@ -41,21 +44,43 @@ export interface ModalOptions {
 export class PageModals {
   private open = 0;
 
-  constructor(private readonly modals: ModalController) {}
+  constructor(private readonly modals: ModalController, private readonly views: AppNav) {}
 
-  /** Shows `page` in a dialog; resolves once it shows, with a promise of its closing. */
-  async show(page: PageType, params: NavRecord = {}, options: ModalOptions = {}): Promise<{ closed: Promise<void> }> {
-    const modal = await this.modals.create({
-      component: ModalStackHost,
-      componentProps: { page, params },
-      backdropDismiss: options.dismissible ?? true,
-      cssClass: options.cssClass,
-    });
+  /**
+   * Shows `page` in a dialog; resolves once it shows, with a promise of its closing. While another
+   * dialog is still opening (a second quick tap), nothing opens and it resolves with nothing.
+   */
+  async show(page: PageType, params: NavRecord = {}, options: ModalOptions = {}): Promise<{ closed: Promise<void> } | undefined> {
+    if (this.views.dialogOpening()) {
+      console.log('a dialog is still opening: not opening', page.pageId);
+      return undefined;
+    }
+    const dialog = this.views.openDialog();
+    let modal: HTMLIonModalElement;
+    try {
+      modal = await this.modals.create({
+        component: ModalStackHost,
+        componentProps: { page, params, dialog },
+        backdropDismiss: options.dismissible ?? true,
+        cssClass: options.cssClass,
+      });
+    } catch (err) {
+      dialog.closed();
+      throw err;
+    }
     this.open++;
+    modal.addEventListener('ionModalWillDismiss', () => dialog.closing());
     const closed = modal.onDidDismiss().then(() => {
       this.open--;
+      dialog.closed();
     });
-    await modal.present();
+    try {
+      await modal.present();
+    } catch (err) {
+      dialog.closed();
+      throw err;
+    }
+    dialog.opened();
     return { closed };
   }
 

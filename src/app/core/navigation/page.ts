@@ -30,17 +30,31 @@ export abstract class PageNav {
   abstract canGoBack(): Promise<boolean>;
   abstract active(): Promise<ActivePage | undefined>;
 
-  /** True while `page` is the one on top of this stack: neither left nor covered by another. */
-  async isOnTop(page: object): Promise<boolean> {
-    return (await this.active())?.instance === page;
+  /** True while a page of this stack is entering or leaving: its top is not settled. */
+  inTransition(): boolean {
+    return false;
+  }
+
+  /** Resolves when the transition running now has ended (at once when none runs). */
+  idle(): Promise<void> {
+    return Promise.resolve();
   }
 
   /**
-   * Pops `page`, but only while it is on top: a late answer never closes the page the user
-   * went on to, nor the one below a page already left.
+   * True while `page` is the page the user sees: on top of the stack the user is on (the root stack,
+   * the selected tab's, an open dialog's), not leaving, and covered by nothing. Waits for a transition
+   * running now to end before it answers.
+   */
+  async isInView(page: object): Promise<boolean> {
+    return !this.inTransition() && (await this.active())?.instance === page;
+  }
+
+  /**
+   * Pops `page`, but only while it is in view: a late answer never closes the page the user went
+   * on to, nor the one below a page already left or leaving.
    */
   async popSelf(page: object): Promise<boolean> {
-    if (!(await this.isOnTop(page))) return false;
+    if (!(await this.isInView(page))) return false;
     await this.pop();
     return true;
   }

@@ -34,7 +34,7 @@ export class AddBusinessPage extends RegistrationScreen {
     permissions: PermissionsService, opener: FileOpener, transfer: FileTransfer, chooser: FileChooser,
     file: FileReaderService, sheet: ActionSheetService, alert: AlertController, toast: ToastController,
   ) {
-    super('AddBusinessPage', { client, store, platform, loading, alert, toast, chooser, file, sheet });
+    super('AddBusinessPage', { nav, client, store, platform, loading, alert, toast, chooser, file, sheet });
   }
 
   ionViewDidLoad() {

@@ -34,7 +34,7 @@ export class NewEmploymentPage extends RegistrationScreen {
     permissions: PermissionsService, opener: FileOpener, transfer: FileTransfer, chooser: FileChooser,
     file: FileReaderService, sheet: ActionSheetService, alert: AlertController, toast: ToastController,
   ) {
-    super('NewEmploymentPage', { client, store, platform, loading, alert, toast, chooser, file, sheet });
+    super('NewEmploymentPage', { nav, client, store, platform, loading, alert, toast, chooser, file, sheet });
   }
 
   ionViewDidLoad() {

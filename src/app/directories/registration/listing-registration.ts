@@ -4,7 +4,7 @@ import type { ServiceProvider } from '../../core/service-provider';
 import { requestText } from '../../platform/request-text';
 import { succeeded, StatusReply } from '../../core/status-reply';
 import { TimedLoading } from '../../core/timed-loading';
-import { toastMessage } from '../../core/toast-message';
+import { OwnPage, alertInView, toastMessage } from '../../core/toast-message';
 import { AttachmentPart, AttachmentPicker } from '../attachment/attachment';
 import { asList } from '../../core/answers';
 
@@ -79,6 +79,8 @@ export interface RegistrationDeps {
   attachment: AttachmentPart;
   /** The stored user id as the page read it (unset until the store answers). */
   userId: () => unknown;
+  /** The form's page: the outcome's alert shows only while it is in view. */
+  own: OwnPage;
 }
 
 /**
@@ -182,12 +184,14 @@ export class ListingRegistrationForm {
 
   private async answered(endpoint: string, reply: StatusReply) {
     const ok: boolean = succeeded(endpoint, reply as unknown);
-    const alert = await this.deps.alert.create(
+    await alertInView(
+      this.deps.own,
+      this.deps.alert,
+      this.deps.toast,
       ok
         ? { header: reply.title, subHeader: reply.message, buttons: [{ text: 'OK' }] }
         : { header: reply.title, subHeader: reply.success_message, buttons: [{ text: 'Ok' }] },
     );
-    await alert.present();
     if (ok && this.config.clearOnSuccess) {
       for (const field of [this.catId, this.subCatId, this.Name, this.ContactNo, this.Address, this.Description, this.GoogleMap]) field.set('');
     }

@@ -2,6 +2,7 @@ import { Directive, OnDestroy, signal } from '@angular/core';
 import type { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import type { ServiceProvider } from '../../core/service-provider';
 import type { KeyValueStore } from '../../core/store';
+import type { PageNav } from '../../core/navigation/page';
 import type { AppPlatform } from '../../platform/app-platform';
 import type { ActionSheetService } from '../../platform/action-sheet';
 import type { FileChooser, FileReaderService } from '../../platform/files';
@@ -11,6 +12,7 @@ import { AttachmentPart, AttachmentPicker } from '../attachment/attachment';
 import { ListingRegistrationForm, REGISTRATION_CONFIGS } from './listing-registration';
 
 export interface RegistrationServices {
+  nav: PageNav;
   client: ServiceProvider;
   store: KeyValueStore;
   platform: AppPlatform;
@@ -57,6 +59,7 @@ export abstract class RegistrationScreen implements OnDestroy {
       picker: this.picker,
       attachment: new AttachmentPart(s.file, s.toast),
       userId: () => this.UserId(),
+      own: { page: this, nav: s.nav },
     });
     this.ImageData = this.picker.ImageData;
     this.fileName = this.picker.fileName;

@@ -15,7 +15,7 @@ import { requestText } from '../../platform/request-text';
 import { asList } from '../../core/answers';
 import { StatusReply, succeeded } from '../../core/status-reply';
 import { TimedLoading } from '../../core/timed-loading';
-import { toastMessage } from '../../core/toast-message';
+import { alertInView, toastMessage } from '../../core/toast-message';
 import { formGuard, missing, SubmitGuard } from '../../core/submit-guard';
 import { runPreamble } from '../../shared/preamble';
 import { holdRefresh, LocationBanner, lookUpLocation, PullRefresh, RefreshControl, TabHeader, WalletFab } from '../../shared/chrome';
@@ -308,12 +308,16 @@ export class JobsPage implements OnDestroy {
   }
 
   private async resumeAnswered(ok: boolean) {
-    const alert = await this.alert.create(
+    const alerted = await alertInView(
+      { page: this, nav: this.nav },
+      this.alert,
+      this.toast,
       ok
         ? { header: 'Successfully Submitted.', message: RESUME_SENT, buttons: [{ text: 'OK', handler: () => this.resetResume() }] }
         : { header: 'Error!', message: 'Please check your data.', buttons: [{ text: 'Ok' }] },
     );
-    await alert.present();
+    // Told by a toast, there is no "OK" to empty the sent form: it is emptied now.
+    if (ok && !alerted) this.resetResume();
   }
 
   /** "OK": every field back to "" and untouched, and no file. */

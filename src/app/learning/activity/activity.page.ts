@@ -190,8 +190,8 @@ export class ActivityPage implements OnDestroy {
       console.log('add_logger_app', answer);
       if (this.destroyed) return;
       if ((answer as { response?: unknown } | null)?.response !== 'success') return;
-      void this.nav.isOnTop(this).then(onTop => {
-        if (onTop && !this.destroyed) void this.nav.push(Coursedetail1Page, { CourseCatId: id, CourseSubCat: name });
+      void this.nav.isInView(this).then(inView => {
+        if (inView && !this.destroyed) void this.nav.push(Coursedetail1Page, { CourseCatId: id, CourseSubCat: name });
       });
     });
   }

@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApplicationRef, EnvironmentInjector, Injector } from '@angular/core';
+import type { ModalController } from '@ionic/angular';
+import { AppNav, SETTLE_LIMIT_MS } from './app-nav';
+import { IonPageStack } from './ion-stack';
+import { PageModals } from './modals';
+import type { PageType } from './page';
+import { flush, quietConsole } from '../../testing/fakes';
+import { FakeScreen, otherPage } from '../../testing/screen';
+
+beforeEach(() => {
+  quietConsole();
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the page in view', () => {
+  it('is the selected tab\'s top page while the tabs page is on top and no dialog is open', async () => {
+    const s = new FakeScreen();
+    const page = {};
+    s.place(page, 'ReviewPage', 'tab', 'in view');
+    expect(await s.views.isInView(page)).toBe(true);
+    expect(await s.views.isInView(s.tabs)).toBe(false);
+    s.tabs.selected = 'jobs';
+    expect(await s.views.isInView(page)).toBe(false);
+    expect(await s.views.isInView(s.jobs.pages[0].instance as object)).toBe(true);
+  });
+
+  it('waits for a transition: a page still entering counts once it is in, a leaving one does not', async () => {
+    const s = new FakeScreen();
+    const entering = {};
+    s.place(entering, 'ReviewPage', 'tab', 'in view');
+    let end = s.home.beginPop();
+    // The push of `entering` is still running: nothing is popped at its end in this case.
+    s.home.pages.push({ id: 'x', page: otherPage('x').page, instance: {} });
+    const answer = s.views.isInView(entering);
+    await flush();
+    end();
+    expect(await answer).toBe(true);
+
+    end = s.home.beginPop();
+    const late = s.views.isInView(entering);
+    await vi.advanceTimersByTimeAsync(100);
+    end();
+    expect(await late).toBe(false);
+  });
+
+  it('gives up after the limit when the screen keeps moving: no page is in view then', async () => {
+    const s = new FakeScreen();
+    const page = {};
+    s.place(page, 'ReviewPage', 'tab', 'in view');
+    s.home.beginPop();
+    let answer: boolean | undefined;
+    void s.views.isInView(page).then(v => (answer = v));
+    await vi.advanceTimersByTimeAsync(SETTLE_LIMIT_MS - 1);
+    expect(answer).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answer).toBe(false);
+  });
+
+  it('a dialog covers everything from its opening to the end of its closing', async () => {
+    const s = new FakeScreen();
+    const page = {};
+    s.place(page, 'ReviewPage', 'tab', 'in view');
+    const dialog = s.views.openDialog();
+    expect([s.views.dialogOpening(), await s.views.isMoving()]).toEqual([true, true]);
+    dialog.stack = s.dialogStack.hold(otherPage('AlbumPage'));
+    dialog.opened();
+    expect([s.views.dialogOpening(), await s.views.isMoving(), await s.views.isInView(page)]).toEqual([false, false, false]);
+    expect(await s.views.isInView(s.dialogStack.pages[0].instance as object)).toBe(true);
+    dialog.closing();
+    const after = s.views.isInView(page);
+    expect(await s.views.isMoving()).toBe(true);
+    dialog.closed();
+    expect(await after).toBe(true);
+  });
+});
+
+/** An `ion-nav` as far as the stack uses it: events, and the transitions the test starts. */
+function navElement() {
+  const el = new EventTarget() as EventTarget & Record<string, unknown>;
+  el['pop'] = vi.fn(async () => true);
+  el['canGoBack'] = vi.fn(async () => true);
+  el['setRoot'] = vi.fn(async () => Promise.reject(new Error('refused')));
+  return el;
+}
+
+function stackOver(el: ReturnType<typeof navElement>) {
+  return new IonPageStack(el as unknown as HTMLIonNavElement, {} as ApplicationRef, {} as EnvironmentInjector, {} as Injector, new AppNav());
+}
+
+describe('a stack\'s transitions', () => {
+  it('run from the element\'s own start event to its end event; a nested stack\'s events do not count', async () => {
+    const el = navElement();
+    const stack = stackOver(el);
+    const inner = new EventTarget();
+    el.dispatchEvent(new Event('ionNavWillChange'));
+    expect(stack.inTransition()).toBe(true);
+    let idle = false;
+    void stack.idle().then(() => (idle = true));
+    // Only the element's own events: one bubbled from a tab's stack has another target.
+    const fromInner = new Event('ionNavDidChange');
+    Object.defineProperty(fromInner, 'target', { value: inner });
+    el.dispatchEvent(fromInner);
+    await flush();
+    expect([stack.inTransition(), idle]).toEqual([true, false]);
+    el.dispatchEvent(new Event('ionNavDidChange'));
+    await flush();
+    expect([stack.inTransition(), idle]).toEqual([false, true]);
+  });
+
+  it('a transition the framework refused, or one that lost its end, does not hold the stack for good', async () => {
+    const el = navElement();
+    const stack = stackOver(el);
+    el['setRoot'] = vi.fn(async () => {
+      el.dispatchEvent(new Event('ionNavWillChange'));
+      throw new Error('refused');
+    });
+    await expect(stack.setRoot({ pageId: 'X' } as unknown as PageType)).rejects.toThrow('refused');
+    expect(stack.inTransition()).toBe(false);
+    el.dispatchEvent(new Event('ionNavWillChange'));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(stack.inTransition()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(stack.inTransition()).toBe(false);
+  });
+});
+
+/** A modal controller whose dialogs the test opens and closes. */
+function modalController() {
+  const made: { el: EventTarget; present: ReturnType<typeof deferred>; dismiss: () => void; props: Record<string, unknown> }[] = [];
+  const ctrl = {
+    create: vi.fn(async (o: { componentProps: Record<string, unknown> }) => {
+      const el = new EventTarget() as EventTarget & Record<string, unknown>;
+      const present = deferred();
+      let dismissed!: () => void;
+      const didDismiss = new Promise<void>(ok => (dismissed = ok));
+      el['present'] = () => present.promise;
+      el['onDidDismiss'] = () => didDismiss;
+      made.push({
+        el,
+        present,
+        props: o.componentProps,
+        dismiss: () => {
+          el.dispatchEvent(new Event('ionModalWillDismiss'));
+          dismissed();
+        },
+      });
+      return el;
+    }),
+  };
+  return { ctrl: ctrl as unknown as ModalController, made };
+}
+
+function deferred() {
+  let ok!: () => void;
+  const promise = new Promise<void>(r => (ok = r));
+  return { promise, ok };
+}
+
+describe('dialogs', () => {
+  const Album = { pageId: 'AlbumPage' } as unknown as PageType;
+
+  it('a second dialog asked for while the first is still opening opens nothing; once it is open, it may', async () => {
+    const views = new AppNav();
+    const { ctrl, made } = modalController();
+    const modals = new PageModals(ctrl, views);
+    const first = modals.show(Album, { albumid: 1 });
+    await flush();
+    expect(await modals.show(Album, { albumid: 1 })).toBeUndefined();
+    expect(made).toHaveLength(1);
+    made[0].present.ok();
+    expect(await first).toEqual({ closed: expect.any(Promise) });
+    expect([views.dialogOpening(), modals.isOpen()]).toEqual([false, true]);
+    void modals.show(Album, { albumid: 2 });
+    await flush();
+    expect(made).toHaveLength(2);
+  });
+
+  it('a dialog is given its phase: opening, open, closing, then gone', async () => {
+    const views = new AppNav();
+    const { ctrl, made } = modalController();
+    const modals = new PageModals(ctrl, views);
+    const shown = modals.show(Album);
+    await flush();
+    expect(await views.isMoving()).toBe(true);
+    made[0].present.ok();
+    const { closed } = (await shown)!;
+    expect(await views.isMoving()).toBe(false);
+    made[0].dismiss();
+    await closed;
+    expect([await views.isMoving(), modals.isOpen()]).toEqual([false, false]);
+  });
+});
