@@ -38,6 +38,19 @@ export async function startApp({ seed = {}, geolocation = { latitude: 21.1458, l
       for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
     }, seed);
   }
+  // What is moving on the screen: a stack's transition, a dialog on its way in or out. The app skips a
+  // back press meanwhile, as a person pressing too early would find.
+  await context.addInitScript(() => {
+    const moving = new Set();
+    const track = (start, end) => {
+      document.addEventListener(start, e => moving.add(e.target), true);
+      document.addEventListener(end, e => moving.delete(e.target), true);
+    };
+    track('ionNavWillChange', 'ionNavDidChange');
+    track('ionModalWillPresent', 'ionModalDidPresent');
+    track('ionModalWillDismiss', 'ionModalDidDismiss');
+    window.__screenMoving = () => [...moving].some(el => el.isConnected);
+  });
   const page = await context.newPage();
   page.on('pageerror', e => problems.push(`pageerror: ${e.message}`));
   page.on('console', m => {
@@ -50,8 +63,11 @@ export async function startApp({ seed = {}, geolocation = { latitude: 21.1458, l
     async log() { return (await fetch(base + '/__standin/log')).json(); },
     async clearLog() { await fetch(base + '/__standin/log', { method: 'DELETE' }); },
     async state() { return (await fetch(base + '/__standin/state')).json(); },
-    /** Presses the hardware back button. */
-    async back() { await page.evaluate(() => document.dispatchEvent(new Event('backbutton'))); },
+    /** Presses the hardware back button once the screen has settled. */
+    async back() {
+      await page.waitForFunction(() => !window.__screenMoving?.());
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    },
     async close() { await browser.close(); await new Promise(ok => server.close(ok)); },
   };
 }
