@@ -4,8 +4,13 @@ import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { listen } from '../stand-in/server.mjs';
 
+const INSTALL_CHROMIUM = 'install Chromium (apt-get install -y chromium) or set CHROME_PATH to a Chromium binary';
+
 export function chromePath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  if (process.env.CHROME_PATH) {
+    if (!existsSync(process.env.CHROME_PATH)) throw new Error(`CHROME_PATH=${process.env.CHROME_PATH} does not exist: ${INSTALL_CHROMIUM}`);
+    return process.env.CHROME_PATH;
+  }
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
       const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
@@ -13,7 +18,7 @@ export function chromePath() {
     } catch { /* next */ }
   }
   for (const p of ['/usr/bin/chromium', '/usr/lib/chromium/chromium']) if (existsSync(p)) return p;
-  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROME_PATH');
+  throw new Error(`No Chromium found: ${INSTALL_CHROMIUM}`);
 }
 
 /**
@@ -21,10 +26,16 @@ export function chromePath() {
  * Page transitions are cut short (reduced motion) unless `motion` keeps the framework's real ones.
  */
 export async function startApp({ seed = {}, geolocation = { latitude: 21.1458, longitude: 79.0882 }, motion = false } = {}) {
+  // The browser is found before the stand-in starts, and a browser that will not start closes the
+  // stand-in: an open server would keep the test process alive after the failure.
+  const executablePath = chromePath();
   // APP_DIR serves another build (e.g. one made in a private folder).
   const server = await listen(0, { quiet: true, ...(process.env.APP_DIR ? { appDir: process.env.APP_DIR } : {}) });
   const base = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({ executablePath: chromePath(), headless: true });
+  const browser = await chromium.launch({ executablePath, headless: true }).catch(e => {
+    server.close();
+    throw new Error(`Chromium at ${executablePath} did not start: ${INSTALL_CHROMIUM}\n${e.message}`);
+  });
   const context = await browser.newContext({
     viewport: { width: 390, height: 780 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true,
     reducedMotion: motion ? 'no-preference' : 'reduce', geolocation, permissions: ['geolocation'],

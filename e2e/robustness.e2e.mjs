@@ -193,7 +193,8 @@ async function explore(where, depth) {
 }
 
 
-test('every screen survives a hostile service: no error, no stray "undefined", no live payload', async () => {
+// The walk takes about 100 s a seed: its own time limit, in place of the one every test gets.
+test('every screen survives a hostile service: no error, no stray "undefined", no live payload', { timeout: SEEDS.length * 300_000 }, async () => {
   for (const seed of SEEDS) await walk(seed);
   await hostile(null);
   assert.deepEqual([...new Set(faults)].slice(0, 40), [], `replay with HOSTILE_SEEDS=<seed>:\n${faults.join('\n')}`);

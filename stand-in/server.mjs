@@ -1,5 +1,6 @@
 // Local stand-in of the Kelvora web service: serves the built app and /web_service/ from one origin.
 import http from 'node:http';
+import { existsSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +19,8 @@ import support from './endpoints/support.mjs';
 import { createHostile } from './hostile-mode.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
+const BUILT_APP = join(here, '..', 'dist', 'zindra-kelvora', 'browser');
+export const DEFAULT_PORT = 8100;
 const MODULES = [core, home, rewards, directories, reviews, learning, schools, jobs, support];
 
 const TYPES = {
@@ -29,7 +32,7 @@ const TYPES = {
 
 /** Builds the request handler; `options.appDir` is the built app, `options.quiet` silences the console. */
 export function createStandIn(options = {}) {
-  const appDir = resolve(options.appDir ?? join(here, '..', 'dist', 'zindra-kelvora', 'browser'));
+  const appDir = resolve(options.appDir ?? BUILT_APP);
   const say = options.quiet ? () => {} : (...a) => console.log(...a);
   let state = createState(say);
   const log = [];
@@ -115,7 +118,7 @@ function send(res, status, type, data, headers = {}) {
   res.end(data);
 }
 
-export function listen(port = Number(process.env.PORT ?? 8100), options = {}) {
+export function listen(port = portSetting(), options = {}) {
   const server = http.createServer(createStandIn(options));
   return new Promise((ok, fail) => {
     server.once('error', fail);
@@ -123,9 +126,42 @@ export function listen(port = Number(process.env.PORT ?? 8100), options = {}) {
   });
 }
 
+/** The port the PORT setting asks for: unset or empty is the default, 0 any free port. */
+export function portSetting(value = process.env.PORT) {
+  const text = (value ?? '').trim();
+  if (!text) return DEFAULT_PORT;
+  if (!/^\d{1,5}$/.test(text) || Number(text) > 65535) {
+    throw new Error(`PORT=${value} is not a port number: give one from 1 to 65535 (0 takes any free port), or leave PORT unset for ${DEFAULT_PORT}`);
+  }
+  return Number(text);
+}
+
+/** One line for a port the stand-in cannot take. */
+export function portProblem(port, err) {
+  const other = port > 0 && port < 65535 ? port + 1 : DEFAULT_PORT + 1;
+  if (err.code === 'EADDRINUSE') return `Port ${port} is in use (another stand-in still running?): stop it, or set another port, e.g. PORT=${other}`;
+  return `Port ${port} cannot be used (${err.code ?? err.message}): set another port, e.g. PORT=${other}`;
+}
+
+// `node stand-in/server.mjs` serves; with --check-port it only tries the port and lets it go, so
+// `npm start` finds a taken port before it builds over the dist/ another server is serving.
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const server = await listen();
-  const { port } = server.address();
-  console.log(`Zindra Kelvora stand-in: open http://127.0.0.1:${port}/`);
-  console.log('Demo sign-in: mobile 9876543210, password kelvora123');
+  const checkOnly = process.argv.includes('--check-port');
+  const appDir = process.env.APP_DIR || BUILT_APP;
+  let port;
+  try { port = portSetting(); } catch (err) { console.error(err.message); process.exit(1); }
+  const server = await listen(port, { appDir }).catch(err => {
+    if (!err.syscall) throw err; // a fault of ours, not the port's: keep its stack
+    console.error(portProblem(port, err));
+    process.exit(1);
+  });
+  if (checkOnly) {
+    server.close();
+  } else {
+    console.log(`Zindra Kelvora stand-in: open http://127.0.0.1:${server.address().port}/`);
+    console.log('Demo sign-in: mobile 9876543210, password kelvora123');
+    if (!existsSync(join(appDir, 'index.html'))) {
+      console.warn(`Nothing is built yet (no index.html in ${appDir}): run npm run build, or npm start to build and serve`);
+    }
+  }
 }
