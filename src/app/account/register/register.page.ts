@@ -6,7 +6,7 @@ import {
 } from '@ionic/angular';
 import { BirthDatePicker } from './birth-date-picker';
 import { AppPlatform } from '../../platform/app-platform';
-import { DeviceInfo } from '../../platform/device';
+import { DeviceFacts, DeviceInfo } from '../../platform/device';
 import { GeocoderService, PositionService } from '../../platform/location';
 import { PageModals } from '../../core/navigation/modals';
 import { PageNav, PageParams } from '../../core/navigation/page';
@@ -103,10 +103,7 @@ export class RegisterPage {
     // The form, position and place as they are at the tap; the phone's id follows.
     const form = this.formgroup.getRawValue();
     const { latitude, longitude, geoLocation } = this;
-    const UUID = await this.device.facts().then(
-      f => f.uuid,
-      () => undefined,
-    );
+    const { uuid } = await this.device.facts().catch(() => ({}) as DeviceFacts);
     const body = {
       c: this.client.CompanyId,
       Name: form.Name,
@@ -116,7 +113,8 @@ export class RegisterPage {
       DOB: isoDate(form.DOB),
       Gender: form.Gender,
       ReferralCode: form.ReferralCode,
-      UUID,
+      // An id the device could not give leaves the key out.
+      ...(uuid === undefined ? {} : { UUID: uuid }),
       latitude,
       longitude,
       geoLocation,
