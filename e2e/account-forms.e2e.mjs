@@ -190,3 +190,36 @@ test('sign-in: each label rests inside its empty box and floats above it on focu
   }
   assert.deepEqual(app.problems, []);
 });
+
+test('sign-in: a focused "Login" has a ring and a deeper fill, unlike the faded disabled one', async () => {
+  const login = shown('page-login');
+  const button = login.getByRole('button', { name: 'Login' });
+  // What the eye gets: the ring, and the fill as painted over the white page (the focus layer, the fading).
+  const look = () => login.locator('ion-button', { hasText: 'Login' }).evaluate(host => {
+    const native = host.shadowRoot.querySelector('.button-native');
+    const s = getComputedStyle(native);
+    const layer = getComputedStyle(native, '::after');
+    const rgb = c => c.match(/[\d.]+/g).map(Number);
+    const [base, over] = [rgb(s.backgroundColor), rgb(layer.backgroundColor)];
+    const a = (over[3] ?? 1) * Number(layer.opacity);
+    const fade = Number(getComputedStyle(host).opacity);
+    const fill = base.slice(0, 3).map((v, i) => Math.round((v * (1 - a) + over[i] * a) * fade + 255 * (1 - fade)));
+    return { ring: s.outlineStyle === 'none' ? 'none' : `${s.outlineStyle} ${s.outlineWidth}`, fill };
+  });
+  const light = ([r, g, b]) => 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  await frames();
+  const disabled = await look();
+  await login.getByLabel('Username (Contact Number)').fill('9876543210');
+  await login.getByLabel('Password').fill('kelvora123');
+  await login.locator('ion-button.button-disabled', { hasText: 'Login' }).waitFor({ state: 'detached' });
+  const enabled = await look();
+  await login.getByLabel('Password').press('Tab');
+  assert.ok(await button.evaluate(b => b.getRootNode().activeElement === b), 'the Tab key reaches "Login"');
+  await frames();
+  const focused = await look();
+  assert.equal(disabled.ring, 'none');
+  assert.match(focused.ring, /^solid [2-9]/, JSON.stringify(focused));
+  assert.ok(light(disabled.fill) > light(enabled.fill), `disabled ${disabled.fill} is lighter than enabled ${enabled.fill}`);
+  assert.ok(light(focused.fill) <= light(enabled.fill), `focused ${focused.fill} must not lighten towards the disabled ${disabled.fill}`);
+  assert.deepEqual(app.problems, []);
+});
