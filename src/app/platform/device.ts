@@ -19,16 +19,8 @@ export type DeviceCalls = Pick<typeof Device, 'getInfo' | 'getId'>;
 
 const NAMES: Record<string, string> = { android: 'Android', ios: 'iOS', web: 'web' };
 
-const given = (v: unknown): v is string => typeof v === 'string' && v !== '';
-
-/** Only the facts that came, each under its own key. */
-function known(facts: DeviceFacts): DeviceFacts {
-  return Object.fromEntries(Object.entries(facts).filter(([, v]) => given(v)));
-}
-
 export class CapacitorDevice extends DeviceInfo {
-  private info?: Promise<DeviceFacts>;
-  private id?: Promise<DeviceFacts>;
+  private known?: Promise<DeviceFacts>;
 
   constructor(private readonly plugin: DeviceCalls = Device) {
     super();
@@ -36,28 +28,19 @@ export class CapacitorDevice extends DeviceInfo {
 
   /**
    * The id and the rest are asked apart: the browser keeps its id in site storage, which a browser
-   * that blocks site data refuses, and that must not cost the model or the platform. A failed
-   * lookup is asked again next time.
+   * that blocks site data refuses, and that must not cost the model or the platform. After a failed
+   * lookup the next call asks again.
    */
   facts(): Promise<DeviceFacts> {
-    this.info ??= this.settle(
-      () => this.plugin.getInfo().then(i => ({ platform: NAMES[i.platform] ?? i.platform, model: i.model, manufacturer: i.manufacturer, version: i.osVersion })),
-      () => (this.info = undefined),
-    );
-    this.id ??= this.settle(
-      () => this.plugin.getId().then(id => ({ uuid: id.identifier })),
-      () => (this.id = undefined),
-    );
-    return Promise.all([this.info, this.id]).then(([info, id]) => known({ ...info, ...id }));
-  }
-
-  private settle(ask: () => Promise<DeviceFacts>, forget: () => void): Promise<DeviceFacts> {
-    return Promise.resolve()
-      .then(ask)
-      .catch(err => {
+    const settle = (lookUp: Promise<DeviceFacts>) =>
+      lookUp.catch(err => {
         console.log('Error reading device facts', err);
-        forget();
+        this.known = undefined;
         return {};
       });
+    return (this.known ??= Promise.all([
+      settle(this.plugin.getInfo().then(i => ({ platform: NAMES[i.platform] ?? i.platform, model: i.model, manufacturer: i.manufacturer, version: i.osVersion }))),
+      settle(this.plugin.getId().then(id => ({ uuid: id.identifier }))),
+    ]).then(([info, id]) => Object.fromEntries(Object.entries({ ...info, ...id }).filter(([, v]) => typeof v == 'string' && v !== ''))));
   }
 }

@@ -98,9 +98,9 @@ describe('LoginPage', () => {
   ])('%s: a fact not given leaves its key out of the update', async (_, facts: () => Promise<DeviceFacts>, keys) => {
     const t = await build({ facts, token: 'abcdefghijklmnop' });
     await signIn(t, reply(1));
-    const update = t.client.calls[1].body as Record<string, unknown>;
-    expect(Object.keys(update)).toEqual(['FUserId', 'token', 'c', ...keys]);
-    expect(Object.values(update)).not.toContain(undefined);
+    const sent = JSON.stringify(t.client.calls[1].body);
+    expect(Object.keys(JSON.parse(sent))).toEqual(['FUserId', 'token', 'c', ...keys]);
+    expect(sent).not.toMatch(/undefined|null/);
   });
 
   it('credentials refused: the service text in a toast, nothing else', async () => {

@@ -18,11 +18,6 @@ import { OtpPage } from '../otp/otp.page';
 import { RegisterPage } from '../register/register.page';
 import { maskToken } from '../../core/secrets';
 
-/** The members that have a value: a push token not yet known or a device fact not given leaves its key out. */
-function present<T extends object>(body: T): Partial<T> {
-  return Object.fromEntries(Object.entries(body).filter(([, v]) => v !== undefined)) as Partial<T>;
-}
-
 /** The sign-in screen. */
 @Component({
   selector: 'page-login',
@@ -79,8 +74,8 @@ export class LoginPage {
     void this.menu.enable(false);
     this.device.facts().then(
       facts => {
-        console.log('Device UUID is: ' + (facts.uuid ?? 'not given'));
-        // The device service gives no runtime version or serial: those keys stay out of the body, as does any fact it could not read.
+        console.log('Device UUID is: ' + facts.uuid);
+        // The device service gives no runtime version or serial: those keys stay out of the body.
         this.DeviceModel = facts.model;
         this.DevicePlatform = facts.platform;
         this.DeviceUUID = facts.uuid;
@@ -118,7 +113,7 @@ export class LoginPage {
       console.warn('sign-in answer without a user');
       return;
     }
-    const update = present({
+    const update = {
       FUserId: user.FUserId,
       token: this.client.token,
       c: this.client.CompanyId,
@@ -129,7 +124,7 @@ export class LoginPage {
       DeviceVersion: this.DeviceVersion,
       DeviceManufacturer: this.DeviceManufacturer,
       DeviceSerial: this.DeviceSerial,
-    });
+    };
     console.log('Update_Data', { ...update, token: maskToken(update.token) });
     this.client.httppostcall('update_app_login', update).subscribe(answer => {
       console.log('Update_Data' + JSON.stringify(answer));

@@ -81,7 +81,7 @@ describe('RegisterPage', () => {
     const sent = await register(t);
     expect(t.client.endpoints()).toEqual(['on_signUp']);
     expect(Object.keys(sent)).toEqual(['c', 'Name', 'Contact1', 'Address', 'Password', 'DOB', 'Gender', 'ReferralCode', 'geoLocation']);
-    expect(t.client.calls[0].body).not.toHaveProperty('UUID');
+    expect(JSON.stringify(t.client.calls[0].body)).not.toContain('undefined');
   });
 
   it('an empty form goes with every form key as the empty text', async () => {

@@ -6,7 +6,7 @@ import {
 } from '@ionic/angular';
 import { BirthDatePicker } from './birth-date-picker';
 import { AppPlatform } from '../../platform/app-platform';
-import { DeviceFacts, DeviceInfo } from '../../platform/device';
+import { DeviceInfo } from '../../platform/device';
 import { GeocoderService, PositionService } from '../../platform/location';
 import { PageModals } from '../../core/navigation/modals';
 import { PageNav, PageParams } from '../../core/navigation/page';
@@ -103,7 +103,10 @@ export class RegisterPage {
     // The form, position and place as they are at the tap; the phone's id follows.
     const form = this.formgroup.getRawValue();
     const { latitude, longitude, geoLocation } = this;
-    const { uuid } = await this.device.facts().catch(() => ({}) as DeviceFacts);
+    const UUID = await this.device.facts().then(
+      f => f.uuid,
+      () => undefined,
+    );
     const body = {
       c: this.client.CompanyId,
       Name: form.Name,
@@ -113,8 +116,7 @@ export class RegisterPage {
       DOB: isoDate(form.DOB),
       Gender: form.Gender,
       ReferralCode: form.ReferralCode,
-      // An id the device could not give leaves the key out.
-      ...(uuid === undefined ? {} : { UUID: uuid }),
+      UUID,
       latitude,
       longitude,
       geoLocation,

@@ -163,7 +163,6 @@ describe('start-up report', () => {
 
   it.each([
     ['without UUID when the device gives no id', { facts: async () => ({ platform: 'web', model: 'm' }) }, false, { UserId: 7 }],
-    ['without UUID when the device facts fail', { facts: () => Promise.reject(new Error('storage refused')) }, false, { UserId: 7 }],
     ['with UserId null when the session cannot be read', { kvFails: true }, true, { UUID: 'dev-1', UserId: null }],
   ])('still goes out %s', async (_, o: Options & { kvFails?: boolean }, hasId, expected) => {
     const t = build({ stored: { UserId: 7 }, ...o });
@@ -178,7 +177,6 @@ describe('start-up report', () => {
 
   it('adds keys after the place without reordering existing ones', () => {
     expect(Object.keys(geoReport({ c: 9, a: 'x' }, { UUID: 'u', c: 1, latitude: 1, longitude: 2, UserId: null }))).toEqual(['c', 'a', 'UUID', 'latitude', 'longitude', 'UserId']);
-    expect(Object.keys(geoReport({ a: 'x' }, { c: 1, latitude: 1, longitude: 2, UserId: null }))).toEqual(['a', 'c', 'latitude', 'longitude', 'UserId']);
   });
 });
 

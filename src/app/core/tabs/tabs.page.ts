@@ -49,16 +49,11 @@ type NavElements = Record<TabId, ElementRef<HTMLIonNavElement> | HTMLIonNavEleme
  * drawn; Enter and Space then select its tab as a tap does.
  */
 export function reachableByTab(bar: Element) {
-  for (const root of Array.from(bar.querySelectorAll('ion-tab-button'), b => b.shadowRoot)) {
+  for (const { shadowRoot: root } of Array.from(bar.querySelectorAll('ion-tab-button'))) {
     if (!root) continue;
-    const mark = () => {
-      const tab = root.querySelector('[role=tab]');
-      tab?.setAttribute('tabindex', '0');
-      return !!tab;
-    };
-    if (mark()) continue;
-    const drawn = new MutationObserver(() => mark() && drawn.disconnect());
-    drawn.observe(root, { childList: true });
+    const mark = () => root.querySelector('[role=tab]')?.setAttribute('tabindex', '0');
+    mark();
+    new MutationObserver(mark).observe(root, { childList: true });
   }
 }
 
