@@ -223,3 +223,32 @@ test('sign-in: a focused "Login" has a ring and a deeper fill, unlike the faded 
   assert.ok(light(focused.fill) <= light(enabled.fill), `focused ${focused.fill} must not lighten towards the disabled ${disabled.fill}`);
   assert.deepEqual(app.problems, []);
 });
+
+test('sign-in: "This Field is Required" takes the room kept for it below its box, so neither box moves', async () => {
+  for (const width of PHONES) {
+    await atWidth(width);
+    await app.open('/');
+    const login = shown('page-login');
+    await login.waitFor();
+    const user = login.getByLabel('Username (Contact Number)', { exact: true });
+    const password = login.getByLabel('Password', { exact: true });
+    const message = login.getByText('This Field is Required', { exact: true });
+    const boxes = async () => [await rect(user), await rect(password)];
+    const before = await boxes();
+
+    await user.focus();
+    await user.press('Tab'); // the name was left empty
+    await message.first().waitFor();
+    assert.deepEqual(await boxes(), before, `${width} px: the boxes moved for the first message`);
+    const first = await rect(message.first());
+    assert.ok(first.top >= before[0].bottom && first.bottom <= before[1].top, `${width} px: the first message ${JSON.stringify(first)} is not between the boxes`);
+
+    await password.press('Tab'); // and the password too
+    await message.nth(1).waitFor();
+    assert.deepEqual(await boxes(), before, `${width} px: the boxes moved for the second message`);
+    const second = await rect(message.nth(1));
+    const button = await rect(login.getByRole('button', { name: 'Login' }));
+    assert.ok(second.top >= before[1].bottom && second.bottom <= button.top, `${width} px: the second message ${JSON.stringify(second)} is not between its box and "Login"`);
+  }
+  assert.deepEqual(app.problems, []);
+});
