@@ -41,6 +41,10 @@ export class CapacitorDevice extends DeviceInfo {
     return (this.known ??= Promise.all([
       settle(this.plugin.getInfo().then(i => ({ platform: NAMES[i.platform] ?? i.platform, model: i.model, manufacturer: i.manufacturer, version: i.osVersion }))),
       settle(this.plugin.getId().then(id => ({ uuid: id.identifier }))),
-    ]).then(([info, id]) => Object.fromEntries(Object.entries({ ...info, ...id }).filter(([, v]) => typeof v == 'string' && v !== ''))));
+    ]).then(([info, id]) => {
+      const facts: DeviceFacts = Object.assign(info, id);
+      for (const key in facts) if (!facts[key as keyof DeviceFacts]) delete facts[key as keyof DeviceFacts];
+      return facts;
+    }));
   }
 }

@@ -49,7 +49,7 @@ type NavElements = Record<TabId, ElementRef<HTMLIonNavElement> | HTMLIonNavEleme
  * drawn; Enter and Space then select its tab as a tap does.
  */
 export function reachableByTab(bar: Element) {
-  for (const { shadowRoot: root } of Array.from(bar.querySelectorAll('ion-tab-button'))) {
+  for (const { shadowRoot: root } of bar.querySelectorAll('ion-tab-button')) {
     if (!root) continue;
     const mark = () => root.querySelector('[role=tab]')?.setAttribute('tabindex', '0');
     mark();
