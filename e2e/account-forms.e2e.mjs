@@ -190,3 +190,65 @@ test('sign-in: each label rests inside its empty box and floats above it on focu
   }
   assert.deepEqual(app.problems, []);
 });
+
+test('sign-in: a focused "Login" has a ring and a deeper fill, unlike the faded disabled one', async () => {
+  const login = shown('page-login');
+  const button = login.getByRole('button', { name: 'Login' });
+  // What the eye gets: the ring, and the fill as painted over the white page (the focus layer, the fading).
+  const look = () => login.locator('ion-button', { hasText: 'Login' }).evaluate(host => {
+    const native = host.shadowRoot.querySelector('.button-native');
+    const s = getComputedStyle(native);
+    const layer = getComputedStyle(native, '::after');
+    const rgb = c => c.match(/[\d.]+/g).map(Number);
+    const [base, over] = [rgb(s.backgroundColor), rgb(layer.backgroundColor)];
+    const a = (over[3] ?? 1) * Number(layer.opacity);
+    const fade = Number(getComputedStyle(host).opacity);
+    const fill = base.slice(0, 3).map((v, i) => Math.round((v * (1 - a) + over[i] * a) * fade + 255 * (1 - fade)));
+    return { ring: s.outlineStyle === 'none' ? 'none' : `${s.outlineStyle} ${s.outlineWidth}`, fill };
+  });
+  const light = ([r, g, b]) => 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  await frames();
+  const disabled = await look();
+  await login.getByLabel('Username (Contact Number)').fill('9876543210');
+  await login.getByLabel('Password').fill('kelvora123');
+  await login.locator('ion-button.button-disabled', { hasText: 'Login' }).waitFor({ state: 'detached' });
+  const enabled = await look();
+  await login.getByLabel('Password').press('Tab');
+  assert.ok(await button.evaluate(b => b.getRootNode().activeElement === b), 'the Tab key reaches "Login"');
+  await frames();
+  const focused = await look();
+  assert.equal(disabled.ring, 'none');
+  assert.match(focused.ring, /^solid [2-9]/, JSON.stringify(focused));
+  assert.ok(light(disabled.fill) > light(enabled.fill), `disabled ${disabled.fill} is lighter than enabled ${enabled.fill}`);
+  assert.ok(light(focused.fill) <= light(enabled.fill), `focused ${focused.fill} must not lighten towards the disabled ${disabled.fill}`);
+  assert.deepEqual(app.problems, []);
+});
+
+test('sign-in: "This Field is Required" takes the room kept for it below its box, so neither box moves', async () => {
+  for (const width of PHONES) {
+    await atWidth(width);
+    await app.open('/');
+    const login = shown('page-login');
+    await login.waitFor();
+    const user = login.getByLabel('Username (Contact Number)', { exact: true });
+    const password = login.getByLabel('Password', { exact: true });
+    const message = login.getByText('This Field is Required', { exact: true });
+    const boxes = async () => [await rect(user), await rect(password)];
+    const before = await boxes();
+
+    await user.focus();
+    await user.press('Tab'); // the name was left empty
+    await message.first().waitFor();
+    assert.deepEqual(await boxes(), before, `${width} px: the boxes moved for the first message`);
+    const first = await rect(message.first());
+    assert.ok(first.top >= before[0].bottom && first.bottom <= before[1].top, `${width} px: the first message ${JSON.stringify(first)} is not between the boxes`);
+
+    await password.press('Tab'); // and the password too
+    await message.nth(1).waitFor();
+    assert.deepEqual(await boxes(), before, `${width} px: the boxes moved for the second message`);
+    const second = await rect(message.nth(1));
+    const button = await rect(login.getByRole('button', { name: 'Login' }));
+    assert.ok(second.top >= before[1].bottom && second.bottom <= button.top, `${width} px: the second message ${JSON.stringify(second)} is not between its box and "Login"`);
+  }
+  assert.deepEqual(app.problems, []);
+});

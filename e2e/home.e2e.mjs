@@ -122,3 +122,37 @@ test('each Home button stands in a block with room around it; beside "BloodDonat
   assert.deepEqual(await page.evaluate(() => window.__followed), [listing, listing]);
   assert.deepEqual(app.problems, []);
 });
+
+test('beside the balance button a long unit name breaks only between its words, at 360 and 412 px', async () => {
+  const { page } = app;
+  const unit = page.locator('page-zindra-home .wallet-fab-unit');
+  const setUnit = name => page.evaluate(n => localStorage.setItem('CapacitorStorage.CurrencyName', JSON.stringify(n)), name);
+  try {
+    await setUnit('Kelvora Reward Points');
+    for (const width of [360, 412]) {
+      await page.setViewportSize({ width, height: 740 });
+      await app.open('/');
+      await unit.filter({ hasText: 'Kelvora Reward Points' }).waitFor();
+      // Each word's line boxes: one line per word, all within the screen.
+      const words = await unit.evaluate(el => {
+        const text = el.firstChild;
+        return [...text.data.matchAll(/\S+/g)].map(m => {
+          const range = document.createRange();
+          range.setStart(text, m.index);
+          range.setEnd(text, m.index + m[0].length);
+          const rects = [...range.getClientRects()];
+          return { word: m[0], lines: new Set(rects.map(r => Math.round(r.top))).size, right: Math.max(...rects.map(r => r.right)) };
+        });
+      });
+      assert.deepEqual(words.map(w => w.word), ['Kelvora', 'Reward', 'Points']);
+      for (const w of words) {
+        assert.equal(w.lines, 1, `${width} px: "${w.word}" is broken over ${w.lines} lines`);
+        assert.ok(w.right <= width, `${width} px: "${w.word}" runs to ${w.right}`);
+      }
+    }
+  } finally {
+    await setUnit(DEMO_SESSION.CurrencyName);
+    await page.setViewportSize({ width: 390, height: 780 });
+  }
+  assert.deepEqual(app.problems, []);
+});

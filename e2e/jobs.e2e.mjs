@@ -239,3 +239,32 @@ test('scrolled to the end, no list leaves its last card or button under the bala
   }
   assert.deepEqual(app.problems, []);
 });
+
+test('at 360 and 412 px each card keeps its "Submitted On" day on one line', async () => {
+  const { page } = app;
+  try {
+    for (const width of [360, 412]) {
+      await page.setViewportSize({ width, height: 740 });
+      await segment('Available Jobs').click();
+      const dates = board().locator('jobs-vacancy-card .vacancy-date').filter({ visible: true });
+      await dates.nth(3).waitFor();
+      const days = await dates.evaluateAll(dates => dates.map(p => {
+        const walker = document.createTreeWalker(p, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const m = /\d{1,2}-[A-Za-z]{3}-\d{4}/.exec(node.data);
+          if (!m) continue;
+          const range = document.createRange();
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          return { day: m[0], lines: new Set([...range.getClientRects()].map(r => Math.round(r.top))).size };
+        }
+        return { day: null, lines: 0 };
+      }));
+      assert.ok(days.length >= 4 && days.every(d => d.day), JSON.stringify(days));
+      for (const d of days) assert.equal(d.lines, 1, `${width} px: ${d.day} is broken over ${d.lines} lines`);
+    }
+  } finally {
+    await page.setViewportSize({ width: 390, height: 780 });
+  }
+  assert.deepEqual(app.problems, []);
+});

@@ -59,7 +59,7 @@ test('the school list: cards with their lines, HTML, map and call; back returns 
   assert.deepEqual(app.problems, []);
 });
 
-test('the school screens as drawn at 360 and 412 px: centred titles, light grey row icons, review stars a sixth of the row wide', async () => {
+test('the school screens as drawn at 360 and 412 px: centred titles, light grey row icons, review stars a sixth of the row wide, the comment box framed thin and light grey', async () => {
   const { page } = app;
   const centred = async (screen, title) => assert.ok(await offCentre(screen.locator('ion-title')) <= 2, `"${title}" is not centred`);
   for (const width of [360, 412]) {
@@ -86,6 +86,15 @@ test('the school screens as drawn at 360 and 412 px: centred titles, light grey 
     ]));
     for (const [row, stars] of rows) {
       assert.ok(stars.length && stars.every(w => Math.abs(w - row / 6) <= 1), `${width} px: stars ${stars} in a row of ${row}`);
+    }
+    const frame = await review.getByRole('textbox', { name: 'Your review' }).evaluate(box => {
+      const s = getComputedStyle(box);
+      return ['Top', 'Right', 'Bottom', 'Left'].map(side => [s[`border${side}Width`], s[`border${side}Style`], s[`border${side}Color`]]);
+    });
+    for (const [w, style, colour] of frame) {
+      const rgb = colour.match(/\d+/g).map(Number);
+      assert.ok(w === '1px' && style === 'solid', `the comment box's border is ${w} ${style}`);
+      assert.ok(Math.max(...rgb) - Math.min(...rgb) <= 8 && Math.min(...rgb) >= 0xc8 && Math.max(...rgb) < 0xf0, `the comment box's border is ${colour}, not light grey`);
     }
     for (const screen of ['page-school-review', 'page-school-desc', 'page-school']) {
       await page.locator(`ion-tab[tab="home"] ${screen} ion-back-button`).click();

@@ -10,6 +10,7 @@ const tabButton = id => app.page.locator(`ion-tab-button[data-tab="${id}"]`);
 /** The pages on a tab's stack, bottom first. */
 const pagesIn = tab => app.page.evaluate(t => [...document.querySelector(`ion-tab[tab="${t}"] > ion-nav`).children].map(c => c.localName), tab);
 const alerts = () => app.page.locator('ion-alert');
+const TITLES = ['Home', 'Courses', 'Info', 'Jobs', 'Businesses', 'Coupon', 'More'];
 
 /** Pushes another instance of the tab's top page on that tab's stack (the pages themselves are not needed). */
 async function pushInTab(tab) {
@@ -23,7 +24,7 @@ async function pushInTab(tab) {
 test('a signed-in start opens the tabs on "Home" with the side menu enabled; "More" opens it over the tab', async () => {
   await app.page.locator('ion-tab[tab="home"] page-zindra-home').waitFor({ state: 'visible' });
   const titles = await app.page.locator('ion-tab-bar ion-label').allTextContents();
-  assert.deepEqual(titles.map(t => t.trim()), ['Home', 'Courses', 'Info', 'Jobs', 'Businesses', 'Coupon', 'More']);
+  assert.deepEqual(titles.map(t => t.trim()), TITLES);
   assert.equal(await app.page.locator('ion-menu').evaluate(m => m.disabled), false);
   await app.page.evaluate(() => {
     window.menuOpened = new Promise(ok => document.querySelector('ion-menu').addEventListener('ionDidOpen', ok, { once: true }));
@@ -100,4 +101,60 @@ test('back on the search results opens a new tabs page on "Businesses"', async (
   assert.match(await tabButton('businesses').getAttribute('class'), /tab-selected/);
   assert.deepEqual(await pagesIn('businesses'), ['page-bussiness']);
   assert.deepEqual(await pagesIn('home'), []);
+});
+
+/** The tab button holding the keyboard focus, by its data-tab, or the focused element's name. */
+const focusedTab = () => app.page.evaluate(() => document.activeElement?.closest('ion-tab-button')?.dataset.tab ?? document.activeElement?.localName);
+/** The ring layer of a tab button's inner tab. */
+const ring = id => tabButton(id).evaluate(b => {
+  const s = getComputedStyle(b.shadowRoot.querySelector('[role=tab]'), '::after');
+  return `${s.boxShadow} / ${s.opacity}`;
+});
+const menuOpened = () => app.page.evaluate(() => new Promise(ok => document.querySelector('ion-menu').addEventListener('ionDidOpen', ok, { once: true })));
+
+test('the tab bar from the keyboard: Tab goes through its seven buttons in bar order, Enter and Space act as a tap', async () => {
+  const order = ['home', 'courses', 'info', 'jobs', 'businesses', 'coupon', 'more'];
+  const seen = [];
+  for (let i = 0; i < 100 && seen.length < order.length; i++) {
+    await app.page.keyboard.press('Tab');
+    const tab = await focusedTab();
+    if (order.includes(tab)) seen.push(tab);
+    else assert.equal(seen.length, 0, `after ${seen} the focus went to ${tab}`);
+  }
+  assert.deepEqual(seen, order);
+
+  // Each focused button is the tab of its name, with a ring the others do not show.
+  for (const [i, t] of TITLES.entries()) {
+    await app.page.getByRole('tab', { name: t, exact: true }).focus();
+    await app.page.keyboard.press('Shift+Tab');
+    await app.page.keyboard.press('Tab');
+    assert.equal(await focusedTab(), order[i]);
+    assert.ok(await app.page.getByRole('tab', { name: t, exact: true }).evaluate(a => a.getRootNode().activeElement === a), t);
+    const other = order[(i + 1) % order.length];
+    assert.notEqual(await ring(order[i]), await ring(other), `${t}: focused and unfocused buttons look the same`);
+    assert.match(await ring(order[i]), /inset/);
+  }
+
+  await app.page.getByRole('tab', { name: 'Courses' }).focus();
+  await app.page.keyboard.press('Enter');
+  await app.page.locator('ion-tab[tab="courses"]:not(.tab-hidden) page-activity').waitFor({ state: 'visible' });
+  await app.page.keyboard.press('Tab');
+  await app.page.keyboard.press('Tab');
+  assert.equal(await focusedTab(), 'jobs');
+  await app.page.keyboard.press(' ');
+  await app.page.locator('ion-tab[tab="jobs"]:not(.tab-hidden) page-jobs').waitFor({ state: 'visible' });
+  assert.match(await tabButton('jobs').getAttribute('class'), /tab-selected/);
+
+  // "More" opens the menu over the tab showing, by either key.
+  for (const key of ['Enter', ' ']) {
+    await app.page.getByRole('tab', { name: 'More' }).focus();
+    const opened = menuOpened();
+    await app.page.keyboard.press(key);
+    await opened;
+    assert.match(await tabButton('jobs').getAttribute('class'), /tab-selected/);
+    assert.doesNotMatch(await tabButton('more').getAttribute('class'), /tab-selected/);
+    await app.page.evaluate(() => document.querySelector('ion-menu').close(false));
+    await app.page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+  }
+  assert.deepEqual(app.problems.filter(p => p.startsWith('pageerror')), []);
 });

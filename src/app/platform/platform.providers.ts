@@ -18,7 +18,7 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: AppPlatform, useClass: IonicPlatform },
   { provide: StatusBarService, useClass: CapacitorStatusBar },
   { provide: SplashService, useClass: CapacitorSplash },
-  { provide: DeviceInfo, useClass: CapacitorDevice },
+  { provide: DeviceInfo, useFactory: () => new CapacitorDevice() },
   { provide: PositionService, useClass: CapacitorPosition },
   // The browser build asks the geocoding address of the settings; a phone asks its own system.
   { provide: GeocoderService, useFactory: () => (Capacitor.isNativePlatform() ? new NativeReverseGeocoder() : new HttpGeocoder()) },

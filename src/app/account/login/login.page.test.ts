@@ -22,7 +22,7 @@ const reply = (IsOtpVerified: unknown, extra: Record<string, unknown> = {}) => (
   ...extra,
 });
 
-async function build({ facts = FACTS, token }: { facts?: DeviceFacts; token?: string } = {}) {
+async function build({ facts = async () => FACTS, token }: { facts?: () => Promise<DeviceFacts>; token?: string } = {}) {
   const nav = new FakeNav();
   const menu = new FakeMenu();
   const platform = new FakePlatform();
@@ -32,7 +32,7 @@ async function build({ facts = FACTS, token }: { facts?: DeviceFacts; token?: st
   const toast = new FakeOverlays();
   const kv = store({ MTColor: 'Red' });
   const modals = new FakeModals();
-  const device = { facts: async () => facts } as DeviceInfo;
+  const device = { facts } as DeviceInfo;
   const page = new LoginPage(nav, params(), menu.as<MenuController>(), platform as unknown as AppPlatform, client.asService(),
     loading.as<LoadingController>(), toast.as<ToastController>(), kv, new FakeOverlays().as<AlertController>(), {} as AppNav,
     new FormBuilder(), device, modals as unknown as PageModals);
@@ -87,6 +87,20 @@ describe('LoginPage', () => {
     const t = await build();
     await signIn(t, reply(1));
     expect(JSON.parse(JSON.stringify(t.client.calls[1].body))).not.toHaveProperty('token');
+  });
+
+  it.each([
+    ['no phone id', async () => ({ platform: 'web', model: 'X11', manufacturer: 'Google Inc.', version: 'x86_64' }),
+      ['DeviceModel', 'DevicePlatform', 'DeviceVersion', 'DeviceManufacturer']],
+    ['only the id', async () => ({ uuid: 'uuid-1' }), ['DeviceUUID']],
+    ['no facts at all', async () => ({}), []],
+    ['a failing device service', () => Promise.reject(new Error('gone')), []],
+  ])('%s: a fact not given leaves its key out of the update', async (_, facts: () => Promise<DeviceFacts>, keys) => {
+    const t = await build({ facts, token: 'abcdefghijklmnop' });
+    await signIn(t, reply(1));
+    const sent = JSON.stringify(t.client.calls[1].body);
+    expect(Object.keys(JSON.parse(sent))).toEqual(['FUserId', 'token', 'c', ...keys]);
+    expect(sent).not.toMatch(/undefined|null/);
   });
 
   it('credentials refused: the service text in a toast, nothing else', async () => {

@@ -3,7 +3,7 @@ import { FormBuilder } from '@angular/forms';
 import { AlertController, LoadingController, MenuController, ToastController } from '@ionic/angular';
 import { FakeClient, FakeMenu, FakeModals, FakeNav, FakeOverlays, FakePlatform, flush, params, quietConsole, store } from '../../testing/fakes';
 import { AppPlatform } from '../../platform/app-platform';
-import { DeviceInfo } from '../../platform/device';
+import { DeviceFacts, DeviceInfo } from '../../platform/device';
 import { GeocodedPlace, GeocoderService, Position, PositionService } from '../../platform/location';
 import { PageModals } from '../../core/navigation/modals';
 import { LoginPage } from '../login/login.page';
@@ -19,12 +19,12 @@ function deferred<T>() {
 const PLACE: GeocodedPlace = { countryName: 'Kelvoria', locality: 'Kelvora', subAdministrativeArea: 'Kelvora District', administrativeArea: 'Tavrin Province' };
 const POS: Position = { coords: { latitude: 21.14, longitude: 79.08 }, timestamp: 1 };
 
-function build() {
+function build(facts: () => Promise<DeviceFacts> = async () => ({ platform: 'web', uuid: 'uuid-9' })) {
   const pos = deferred<Position>();
   const geo = deferred<GeocodedPlace[]>();
   const position = { getCurrentPosition: vi.fn(() => pos.promise) } as unknown as PositionService;
   const geocoder = { reverseGeocode: vi.fn(() => geo.promise) } as unknown as GeocoderService;
-  const device = { facts: async () => ({ platform: 'web', uuid: 'uuid-9', model: '', manufacturer: '', version: '' }) } as DeviceInfo;
+  const device = { facts } as DeviceInfo;
   const nav = new FakeNav();
   const menu = new FakeMenu();
   const platform = new FakePlatform();
@@ -70,6 +70,18 @@ describe('RegisterPage', () => {
     ]);
     t.client.answer('on_signUp', { status: 'failed', message: 'x' });
     expect(JSON.stringify(con.log.mock.calls)).not.toContain('pa ss');
+  });
+
+  it.each([
+    ['gives no id', async () => ({ platform: 'web', model: 'X11' })],
+    ['fails', () => Promise.reject(new Error('storage refused'))],
+  ])('when the device %s the body has no UUID key and still goes out', async (_, facts: () => Promise<DeviceFacts>) => {
+    const t = build(facts);
+    t.page.formgroup.setValue(FORM);
+    const sent = await register(t);
+    expect(t.client.endpoints()).toEqual(['on_signUp']);
+    expect(Object.keys(sent)).toEqual(['c', 'Name', 'Contact1', 'Address', 'Password', 'DOB', 'Gender', 'ReferralCode', 'geoLocation']);
+    expect(JSON.stringify(t.client.calls[0].body)).not.toContain('undefined');
   });
 
   it('an empty form goes with every form key as the empty text', async () => {

@@ -5,6 +5,7 @@ import { ActivePage, PageNav, PageType } from '../navigation/page';
 import { SessionSignOut } from '../sign-out';
 import { FakeClient, FakeMenu, FakeNav, FakeOverlays, FakePlatform, flush, quietConsole, store } from '../../testing/fakes';
 import type { GeocodedPlace, Position } from '../../platform/location';
+import type { DeviceFacts } from '../../platform/device';
 
 const PLACE = { locality: 'Kelvora', latitude: 1, subAdministrativeArea: 'Kelvora District', longitude: 2, administrativeArea: 'Tavrin Province' };
 const POSITION: Position = { coords: { latitude: 21.5, longitude: 79.25 }, timestamp: 0 };
@@ -13,6 +14,7 @@ interface Options {
   stored?: Record<string, unknown>;
   names?: string[];
   devicePlatform?: string;
+  facts?: () => Promise<DeviceFacts>;
   position?: () => Promise<Position>;
   places?: () => Promise<GeocodedPlace[]>;
   hasLocation?: () => Promise<boolean>;
@@ -32,7 +34,7 @@ function build(o: Options = {}) {
   const chrome = { styleDefault: vi.fn(), hide: vi.fn() };
   const position = { getCurrentPosition: vi.fn(o.position ?? (async () => POSITION)) };
   const geocoder = { reverseGeocode: vi.fn(o.places ?? (async () => [PLACE, { locality: 'Elsewhere' }])) };
-  const device = { facts: vi.fn(async () => ({ platform: o.devicePlatform ?? 'web', uuid: 'dev-1', model: 'm', manufacturer: 'x', version: '1' })) };
+  const device = { facts: vi.fn(o.facts ?? (async () => ({ platform: o.devicePlatform ?? 'web', uuid: 'dev-1', model: 'm', manufacturer: 'x', version: '1' }))) };
   const permissions = { hasLocation: vi.fn(o.hasLocation ?? (async () => true)), requestLocation: vi.fn(async () => true) };
   const refreshers: ((t: string) => void)[] = [];
   const push = {
@@ -157,6 +159,20 @@ describe('start-up report', () => {
     await t.start();
     expect(t.reports()).toEqual([]);
     expect(t.rootNav.roots).toHaveLength(1); // the rest of the start-up went on
+  });
+
+  it.each([
+    ['without UUID when the device gives no id', { facts: async () => ({ platform: 'web', model: 'm' }) }, false, { UserId: 7 }],
+    ['with UserId null when the session cannot be read', { kvFails: true }, true, { UUID: 'dev-1', UserId: null }],
+  ])('still goes out %s', async (_, o: Options & { kvFails?: boolean }, hasId, expected) => {
+    const t = build({ stored: { UserId: 7 }, ...o });
+    if (o.kvFails) t.kv.get = () => Promise.reject(new Error('store gone'));
+    await t.start();
+    expect(t.reports()).toHaveLength(1);
+    const body = JSON.parse(t.reports()[0].body as string);
+    expect('UUID' in body).toBe(hasId);
+    expect(body).toMatchObject({ ...expected, c: 1, latitude: 21.5, longitude: 79.25 });
+    expect(t.reports()[0].body).not.toContain('undefined');
   });
 
   it('adds keys after the place without reordering existing ones', () => {

@@ -43,6 +43,20 @@ export interface TabStack extends PageNav {
 
 type NavElements = Record<TabId, ElementRef<HTMLIonNavElement> | HTMLIonNavElement>;
 
+/**
+ * The framework's tab button without a link cannot take focus: its inner element, the one with the
+ * tab role and the name, is a bare anchor. Give that element a place in the Tab order once it is
+ * drawn; Enter and Space then select its tab as a tap does.
+ */
+export function reachableByTab(bar: Element) {
+  for (const { shadowRoot: root } of bar.querySelectorAll('ion-tab-button')) {
+    if (!root) continue;
+    const mark = () => root.querySelector('[role=tab]')?.setAttribute('tabindex', '0');
+    mark();
+    new MutationObserver(mark).observe(root, { childList: true });
+  }
+}
+
 /** The main frame once a user is in: six tabs with a stack each, and "More" for the side menu. */
 @Component({
   selector: 'app-tabs',
@@ -73,6 +87,7 @@ export class TabsPage implements StackHost, AfterViewInit, OnDestroy {
   private destroyed = false;
 
   @ViewChild(IonTabs) private tabsCmp?: IonTabs;
+  @ViewChild(IonTabBar, { read: ElementRef }) private bar?: ElementRef<HTMLElement>;
   @ViewChild('homeNav', { read: ElementRef }) private homeNav?: ElementRef<HTMLIonNavElement>;
   @ViewChild('coursesNav', { read: ElementRef }) private coursesNav?: ElementRef<HTMLIonNavElement>;
   @ViewChild('infoNav', { read: ElementRef }) private infoNav?: ElementRef<HTMLIonNavElement>;
@@ -115,6 +130,7 @@ export class TabsPage implements StackHost, AfterViewInit, OnDestroy {
     const n = { home: this.homeNav, courses: this.coursesNav, info: this.infoNav, jobs: this.jobsNav, businesses: this.businessesNav, coupon: this.couponNav };
     if (Object.values(n).some(e => !e)) throw new Error('tab stacks missing');
     this.startTabs(n as NavElements);
+    if (this.bar) reachableByTab(this.bar.nativeElement);
   }
 
   /** Builds the opening tab's stack and shows that tab. */

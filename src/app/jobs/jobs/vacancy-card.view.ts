@@ -23,7 +23,7 @@ import type { Vacancy } from './vacancy';
       </div>
       <div class="vacancy-row">
         <p><b>Exp. Required:</b> {{ shown(vacancy?.Req_Experiance) }}</p>
-        <p class="vacancy-date"><b>Submitted On :</b> {{ submittedOn + ' ' }}</p>
+        <p class="vacancy-date"><b>Submitted On :</b>{{ ' ' }}<span class="vacancy-day">{{ submittedOn + ' ' }}</span></p>
       </div>
     </ion-card>
   `,
