@@ -139,7 +139,7 @@ async function open(path: Path) {
   const nav = screen.stackFor(path.kind);
   const params = { ...path.params, ...(path.id === 'OtpPage' ? { verified: vi.fn(async () => undefined) } : {}) };
   const w = buildWorld(SESSION, params, { fail: false, places: [], permission: true }, nav);
-  w.byRole['app'] = new FakeAppNav(screen.root, nav);
+  w.byRole['app'] = new FakeAppNav(screen.root);
   const Page = REGISTRY.find(e => e.id === path.id)!.component as unknown as new (...a: unknown[]) => any;
   const page = new Page(...PAGE_ROLES[path.id].split(',').map(r => fakeFor(w, r.trim())));
   w.platform.fireReady();

@@ -106,13 +106,10 @@ export class RecordingSanitizer {
 }
 
 export class FakeAppNav {
-  constructor(readonly rootNav: FakeNav, readonly activeNav: FakeNav = rootNav) {}
+  constructor(readonly rootNav: FakeNav) {}
   setRootNav() {}
   getRootNav() {
     return this.rootNav as unknown as PageNav;
-  }
-  async getActiveNav() {
-    return this.activeNav as unknown as PageNav;
   }
 }
 
@@ -189,7 +186,7 @@ export function buildWorld(session: Record<string, unknown>, navParams: Record<s
     params: params(navParams),
     store: store(session),
     client: w.client,
-    app: new FakeAppNav(rootNav, nav),
+    app: new FakeAppNav(rootNav),
     menu: w.menu,
     loading: w.loading,
     toast: w.toast,

@@ -16,7 +16,7 @@ export interface PreambleFakes {
   params: PageParams;
   store: GatedStore;
   client: FakeClient;
-  app: { getRootNav(): FakeNav; getActiveNav(): Promise<FakeNav> };
+  app: { getRootNav(): FakeNav };
   platform: FakePlatform;
   events: AppEvents;
   loading: FakeOverlays;
@@ -79,7 +79,7 @@ export function preambleFakes(session: Record<string, unknown> = SESSION, navPar
     params: new PageParams(navParams),
     store: new GatedStore(session, seq),
     client: new SeqClient(seq),
-    app: { getRootNav: () => nav, getActiveNav: async () => nav },
+    app: { getRootNav: () => nav },
     platform: new FakePlatform(),
     events: new AppEvents(),
     loading: new FakeOverlays(),

@@ -14,8 +14,6 @@ export function otherPage(id: string): ActivePage {
 /** A stack of real entries: pushes and pops change its top; pushes, pops and roots are still recorded. */
 export class ScreenNav extends FakeNav {
   readonly pages: ActivePage[] = [];
-  private transition?: { ended: Promise<void>; end: () => void };
-
   constructor(private readonly views: AppNav) {
     super();
   }
@@ -42,25 +40,17 @@ export class ScreenNav extends FakeNav {
   override async active() {
     return this.pages.at(-1);
   }
-  override inTransition() {
-    return this.transition !== undefined;
-  }
-  override idle() {
-    return this.transition?.ended ?? Promise.resolve();
-  }
   override isInView(page: object) {
     return this.views.isInView(page);
   }
 
   /** A transition begins (the user's back arrow, say); the returned call ends it, the user's pop done. */
   beginPop(): () => void {
-    let end!: () => void;
-    const ended = new Promise<void>(ok => (end = ok));
-    this.transition = { ended, end };
+    this.moving = true;
     return () => {
       this.pages.pop();
-      this.transition = undefined;
-      end();
+      this.moving = false;
+      this.views.settled();
     };
   }
 }
@@ -101,7 +91,7 @@ export class FakeScreen {
   openDialog(stack = new ScreenNav(this.views).hold(otherPage('AlbumPage'))) {
     const dialog = this.views.openDialog();
     dialog.stack = stack;
-    dialog.opened();
+    this.views.dialogMoved(dialog, 'open');
     return dialog;
   }
 
@@ -120,8 +110,8 @@ export class FakeScreen {
     switch (where) {
       case 'leaving':
         if (dialog) {
-          dialog.closing();
-          this.finishLeaving = () => dialog.closed();
+          this.views.dialogMoved(dialog, 'closing');
+          this.finishLeaving = () => this.views.dialogMoved(dialog, 'closed');
         } else this.finishLeaving = nav.beginPop();
         break;
       case 'covered by a push':

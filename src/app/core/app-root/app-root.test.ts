@@ -331,7 +331,7 @@ describe('hardware back button', () => {
   it.each([
     ['the tab\'s stack', (_t: ReturnType<typeof build>, tab: FakeNav) => ((tab.moving = true), () => (tab.moving = false))],
     ['the root stack', (t: ReturnType<typeof build>) => ((t.rootNav.moving = true), () => (t.rootNav.moving = false))],
-    ['a dialog', (t: ReturnType<typeof build>) => { const d = t.app.openDialog(); return () => d.closed(); }],
+    ['a dialog', (t: ReturnType<typeof build>) => { const d = t.app.openDialog(); return () => t.app.dialogMoved(d, 'closed'); }],
   ])('skips a press while %s is still moving, as the back arrow does; a later press acts', async (_, move) => {
     const t = await started();
     const tab = stackWith('BussDetailsDescPage', 3);

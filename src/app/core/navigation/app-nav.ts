@@ -7,61 +7,23 @@ export const SETTLE_LIMIT_MS = 3000;
 /** Nested stack hosts followed at most (the tabs page holds stacks; nothing nests deeper). */
 const MAX_DEPTH = 8;
 
-type DialogPhase = 'opening' | 'open' | 'closing' | 'closed';
-
 /** One dialog of ours, from the tap that opens it to the end of its closing. */
-export class ShownDialog {
+export interface ShownDialog {
   /** The dialog's own stack, once its view is built. */
-  stack: PageNav | undefined;
-  private current: DialogPhase = 'opening';
-  private moved!: () => void;
-  private change = this.nextChange();
-
-  constructor(private readonly gone: (d: ShownDialog) => void) {}
-
-  get phase(): DialogPhase {
-    return this.current;
-  }
-
-  /** Resolves at the dialog's next change of phase. */
-  changed(): Promise<void> {
-    return this.change;
-  }
-
-  opened() {
-    if (this.current === 'opening') this.move('open');
-  }
-
-  closing() {
-    if (this.current === 'opening' || this.current === 'open') this.move('closing');
-  }
-
-  closed() {
-    if (this.current === 'closed') return;
-    this.move('closed');
-    this.gone(this);
-  }
-
-  private move(to: DialogPhase) {
-    this.current = to;
-    const done = this.moved;
-    this.change = this.nextChange();
-    done();
-  }
-
-  private nextChange() {
-    return new Promise<void>(ok => (this.moved = ok));
-  }
+  stack?: PageNav;
+  phase: 'opening' | 'open' | 'closing';
 }
 
-/** What the user sees now, or what is still on its way there. */
-type Look = { settled: true; nav: PageNav | undefined; top: ActivePage | undefined } | { settled: false; until: Promise<void> };
+/** What the user sees: the stack the user is on and its top page; undefined while something moves. */
+export type ShownView = { nav?: PageNav; top?: ActivePage } | undefined;
 
 /** The root stack of the app, the dialogs over it, and the page the user sees. */
 @Injectable({ providedIn: 'root' })
 export class AppNav {
   private root: PageNav | undefined;
   private readonly dialogs: ShownDialog[] = [];
+  private wake!: () => void;
+  private moved = this.nextMove();
 
   setRootNav(nav: PageNav) {
     this.root = nav;
@@ -72,31 +34,31 @@ export class AppNav {
     return this.root;
   }
 
-  /** The selected tab's stack while a tabs page is on top (through nested tabs pages), else the root stack. */
-  async getActiveNav(): Promise<PageNav> {
-    let nav = this.getRootNav();
-    for (let depth = 0; depth < MAX_DEPTH; depth++) {
-      const top = await nav.active();
-      const inner = top && isStackHost(top.instance) ? top.instance.selectedStack() : undefined;
-      if (!inner) return nav;
-      nav = inner;
-    }
-    return nav;
-  }
-
   /** A dialog starts opening; it covers everything below it until it has closed. */
   openDialog(): ShownDialog {
-    const dialog = new ShownDialog(d => {
-      const i = this.dialogs.indexOf(d);
-      if (i >= 0) this.dialogs.splice(i, 1);
-    });
+    const dialog: ShownDialog = { phase: 'opening' };
     this.dialogs.push(dialog);
     return dialog;
+  }
+
+  /** A dialog moves on; a closed one is gone. */
+  dialogMoved(dialog: ShownDialog, phase: ShownDialog['phase'] | 'closed') {
+    const i = this.dialogs.indexOf(dialog);
+    if (phase !== 'closed') dialog.phase = phase;
+    else if (i >= 0) this.dialogs.splice(i, 1);
+    this.settled();
   }
 
   /** True while a dialog is still on its way in: a second tap must not open another. */
   dialogOpening(): boolean {
     return this.dialogs.some(d => d.phase === 'opening');
+  }
+
+  /** Something on the screen came to rest: a transition ended, a dialog opened or closed. */
+  settled() {
+    const wake = this.wake;
+    this.moved = this.nextMove();
+    wake();
   }
 
   /**
@@ -107,38 +69,36 @@ export class AppNav {
    */
   async isInView(page: object): Promise<boolean> {
     const deadline = Date.now() + SETTLE_LIMIT_MS;
-    for (;;) {
-      const look = await this.look();
-      if (look.settled) return look.top !== undefined && look.top.instance === page;
+    let view: ShownView;
+    while (!(view = await this.shown())) {
       const left = deadline - Date.now();
       if (left <= 0) return false;
-      await within(look.until, left);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([this.moved, new Promise(ok => (timer = setTimeout(ok, left)))]);
+      clearTimeout(timer);
     }
+    return view.top?.instance === page;
   }
 
-  /** True while a page or dialog on the user's way is entering or leaving. */
-  async isMoving(): Promise<boolean> {
-    return !(await this.look()).settled;
-  }
-
-  /** Reads the screen from the top down, with no wait on anything but already settled promises. */
-  private async look(): Promise<Look> {
+  /**
+   * Reads the screen from the top down, waiting on nothing but already settled promises: the top
+   * dialog's stack, else the root stack and, through the tabs page, its selected tab's.
+   */
+  async shown(): Promise<ShownView> {
     const dialog = this.dialogs.at(-1);
-    if (dialog && dialog.phase !== 'open') return { settled: false, until: dialog.changed() };
+    if (dialog && dialog.phase !== 'open') return undefined;
     let nav = dialog ? dialog.stack : this.root;
     for (let depth = 0; nav; depth++) {
-      if (nav.inTransition()) return { settled: false, until: nav.idle() };
+      if (nav.inTransition()) return undefined;
       const top = await nav.active();
       const inner = depth < MAX_DEPTH && top && isStackHost(top.instance) ? top.instance.selectedStack() : undefined;
-      if (!inner) return { settled: true, nav, top };
+      if (!inner) return { nav, top };
       nav = inner;
     }
-    return { settled: true, nav: undefined, top: undefined };
+    return {};
   }
-}
 
-/** Waits for `p`, or `ms` at most. */
-function within(p: Promise<void>, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  return Promise.race([p, new Promise<void>(ok => (timer = setTimeout(ok, ms)))]).finally(() => clearTimeout(timer));
+  private nextMove() {
+    return new Promise<void>(ok => (this.wake = ok));
+  }
 }

@@ -8,6 +8,9 @@ import type { PageType } from './page';
 import { flush, quietConsole } from '../../testing/fakes';
 import { FakeScreen, otherPage } from '../../testing/screen';
 
+/** Nothing settled to show yet: a page or dialog is on its way. */
+const moving = async (views: AppNav) => (await views.shown()) === undefined;
+
 beforeEach(() => {
   quietConsole();
   vi.useFakeTimers();
@@ -63,15 +66,15 @@ describe('the page in view', () => {
     const page = {};
     s.place(page, 'ReviewPage', 'tab', 'in view');
     const dialog = s.views.openDialog();
-    expect([s.views.dialogOpening(), await s.views.isMoving()]).toEqual([true, true]);
+    expect([s.views.dialogOpening(), await moving(s.views)]).toEqual([true, true]);
     dialog.stack = s.dialogStack.hold(otherPage('AlbumPage'));
-    dialog.opened();
-    expect([s.views.dialogOpening(), await s.views.isMoving(), await s.views.isInView(page)]).toEqual([false, false, false]);
+    s.views.dialogMoved(dialog, 'open');
+    expect([s.views.dialogOpening(), await moving(s.views), await s.views.isInView(page)]).toEqual([false, false, false]);
     expect(await s.views.isInView(s.dialogStack.pages[0].instance as object)).toBe(true);
-    dialog.closing();
+    s.views.dialogMoved(dialog, 'closing');
     const after = s.views.isInView(page);
-    expect(await s.views.isMoving()).toBe(true);
-    dialog.closed();
+    expect(await moving(s.views)).toBe(true);
+    s.views.dialogMoved(dialog, 'closed');
     expect(await after).toBe(true);
   });
 });
@@ -81,7 +84,6 @@ function navElement() {
   const el = new EventTarget() as EventTarget & Record<string, unknown>;
   el['pop'] = vi.fn(async () => true);
   el['canGoBack'] = vi.fn(async () => true);
-  el['setRoot'] = vi.fn(async () => Promise.reject(new Error('refused')));
   return el;
 }
 
@@ -90,34 +92,31 @@ function stackOver(el: ReturnType<typeof navElement>) {
 }
 
 describe('a stack\'s transitions', () => {
-  it('run from the element\'s own start event to its end event; a nested stack\'s events do not count', async () => {
+  it('run from the element\'s own start event to its end event, which wakes a waiting check; a nested stack\'s events do not count', async () => {
     const el = navElement();
-    const stack = stackOver(el);
-    const inner = new EventTarget();
+    const views = new AppNav();
+    const stack = new IonPageStack(el as unknown as HTMLIonNavElement, {} as ApplicationRef, {} as EnvironmentInjector, {} as Injector, views);
+    const page = {};
+    el['getActive'] = async () => undefined;
+    views.setRootNav(stack);
     el.dispatchEvent(new Event('ionNavWillChange'));
     expect(stack.inTransition()).toBe(true);
-    let idle = false;
-    void stack.idle().then(() => (idle = true));
+    let answer: boolean | undefined;
+    void views.isInView(page).then(v => (answer = v));
     // Only the element's own events: one bubbled from a tab's stack has another target.
     const fromInner = new Event('ionNavDidChange');
-    Object.defineProperty(fromInner, 'target', { value: inner });
+    Object.defineProperty(fromInner, 'target', { value: new EventTarget() });
     el.dispatchEvent(fromInner);
     await flush();
-    expect([stack.inTransition(), idle]).toEqual([true, false]);
+    expect([stack.inTransition(), answer]).toEqual([true, undefined]);
     el.dispatchEvent(new Event('ionNavDidChange'));
     await flush();
-    expect([stack.inTransition(), idle]).toEqual([false, true]);
+    expect([stack.inTransition(), answer]).toEqual([false, false]);
   });
 
-  it('a transition the framework refused, or one that lost its end, does not hold the stack for good', async () => {
+  it('a transition that lost its end (the framework sends none when one fails) does not hold the stack for good', async () => {
     const el = navElement();
     const stack = stackOver(el);
-    el['setRoot'] = vi.fn(async () => {
-      el.dispatchEvent(new Event('ionNavWillChange'));
-      throw new Error('refused');
-    });
-    await expect(stack.setRoot({ pageId: 'X' } as unknown as PageType)).rejects.toThrow('refused');
-    expect(stack.inTransition()).toBe(false);
     el.dispatchEvent(new Event('ionNavWillChange'));
     await vi.advanceTimersByTimeAsync(3000);
     expect(stack.inTransition()).toBe(true);
@@ -183,12 +182,12 @@ describe('dialogs', () => {
     const modals = new PageModals(ctrl, views);
     const shown = modals.show(Album);
     await flush();
-    expect(await views.isMoving()).toBe(true);
+    expect(await moving(views)).toBe(true);
     made[0].present.ok();
     const { closed } = (await shown)!;
-    expect(await views.isMoving()).toBe(false);
+    expect(await moving(views)).toBe(false);
     made[0].dismiss();
     await closed;
-    expect([await views.isMoving(), modals.isOpen()]).toEqual([false, false]);
+    expect([await moving(views), modals.isOpen()]).toEqual([false, false]);
   });
 });

@@ -23,13 +23,12 @@ interface Mounted {
  */
 export class IonPageStack extends PageNav implements FrameworkDelegate {
   private readonly mounted = new Map<HTMLElement, Mounted>();
-  /** The transition running now: its start, and its end to wait for. */
-  private moving?: { since: number; ended: Promise<void>; end: () => void };
-  private readonly onWillChange = (e: Event) => {
-    if (e.target === this.el) this.beginTransition();
-  };
-  private readonly onDidChange = (e: Event) => {
-    if (e.target === this.el) this.endTransition();
+  /** When the transition running now began (0: none runs). */
+  private movingSince = 0;
+  private readonly onChange = (e: Event) => {
+    if (e.target !== this.el) return;
+    this.movingSince = e.type === 'ionNavWillChange' ? Date.now() : 0;
+    if (!this.movingSince) this.views.settled();
   };
 
   constructor(
@@ -46,12 +45,12 @@ export class IonPageStack extends PageNav implements FrameworkDelegate {
     el.delegate = this;
     // The stack's own events (a nested stack's bubble up here too): every push, pop and swap, also
     // the framework's back arrow, which calls the element directly.
-    el.addEventListener('ionNavWillChange', this.onWillChange);
-    el.addEventListener('ionNavDidChange', this.onDidChange);
+    el.addEventListener('ionNavWillChange', this.onChange);
+    el.addEventListener('ionNavDidChange', this.onChange);
   }
 
   async push(page: PageType, params: NavRecord = {}) {
-    await this.settling(this.el.push(page, { [PARAMS]: params }));
+    await this.el.push(page, { [PARAMS]: params });
   }
 
   async pop() {
@@ -59,50 +58,19 @@ export class IonPageStack extends PageNav implements FrameworkDelegate {
       await this.popLast();
       return;
     }
-    await this.settling(this.el.pop());
+    await this.el.pop();
   }
 
   async setRoot(page: PageType, params: NavRecord = {}, options: { animated?: boolean } = {}) {
-    await this.settling(this.el.setRoot(page, { [PARAMS]: params }, options.animated === false ? { animated: false } : undefined));
+    await this.el.setRoot(page, { [PARAMS]: params }, options.animated === false ? { animated: false } : undefined);
   }
 
   override inTransition(): boolean {
-    if (this.moving && Date.now() - this.moving.since > LOST_TRANSITION_MS) this.endTransition();
-    return this.moving !== undefined;
-  }
-
-  override idle(): Promise<void> {
-    return this.moving?.ended ?? Promise.resolve();
+    return this.movingSince > 0 && Date.now() - this.movingSince < LOST_TRANSITION_MS;
   }
 
   override isInView(page: object): Promise<boolean> {
     return this.views.isInView(page);
-  }
-
-  private beginTransition() {
-    if (this.moving) {
-      this.moving.since = Date.now();
-      return;
-    }
-    let end!: () => void;
-    const ended = new Promise<void>(ok => (end = ok));
-    this.moving = { since: Date.now(), ended, end };
-  }
-
-  private endTransition() {
-    const m = this.moving;
-    this.moving = undefined;
-    m?.end();
-  }
-
-  /** A transition the framework refused ends with no end event: end it here. */
-  private async settling(step: Promise<unknown>) {
-    try {
-      await step;
-    } catch (err) {
-      this.endTransition();
-      throw err;
-    }
   }
 
   canGoBack() {
@@ -161,9 +129,8 @@ export class IonPageStack extends PageNav implements FrameworkDelegate {
 
   /** Drops every page of the stack (its host is going away). */
   destroy() {
-    this.el.removeEventListener('ionNavWillChange', this.onWillChange);
-    this.el.removeEventListener('ionNavDidChange', this.onDidChange);
-    this.endTransition();
+    this.el.removeEventListener('ionNavWillChange', this.onChange);
+    this.el.removeEventListener('ionNavDidChange', this.onChange);
     for (const [host] of this.mounted) void this.removeViewFromDom(this.el, host);
   }
 }

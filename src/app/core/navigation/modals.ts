@@ -56,32 +56,27 @@ export class PageModals {
       return undefined;
     }
     const dialog = this.views.openDialog();
-    let modal: HTMLIonModalElement;
+    const moved = (phase: 'open' | 'closing' | 'closed') => this.views.dialogMoved(dialog, phase);
     try {
-      modal = await this.modals.create({
+      const modal = await this.modals.create({
         component: ModalStackHost,
         componentProps: { page, params, dialog },
         backdropDismiss: options.dismissible ?? true,
         cssClass: options.cssClass,
       });
-    } catch (err) {
-      dialog.closed();
-      throw err;
-    }
-    this.open++;
-    modal.addEventListener('ionModalWillDismiss', () => dialog.closing());
-    const closed = modal.onDidDismiss().then(() => {
-      this.open--;
-      dialog.closed();
-    });
-    try {
+      this.open++;
+      modal.addEventListener('ionModalWillDismiss', () => moved('closing'));
+      const closed = modal.onDidDismiss().then(() => {
+        this.open--;
+        moved('closed');
+      });
       await modal.present();
+      moved('open');
+      return { closed };
     } catch (err) {
-      dialog.closed();
+      moved('closed');
       throw err;
     }
-    dialog.opened();
-    return { closed };
   }
 
   /** True while a dialog of ours is showing. */

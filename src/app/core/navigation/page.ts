@@ -35,11 +35,6 @@ export abstract class PageNav {
     return false;
   }
 
-  /** Resolves when the transition running now has ended (at once when none runs). */
-  idle(): Promise<void> {
-    return Promise.resolve();
-  }
-
   /**
    * True while `page` is the page the user sees: on top of the stack the user is on (the root stack,
    * the selected tab's, an open dialog's), not leaving, and covered by nothing. Waits for a transition
