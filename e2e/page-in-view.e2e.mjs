@@ -62,19 +62,25 @@ async function homeRoot() {
   await inHome('page-zindra-home').waitFor({ state: 'visible' });
 }
 
+/** From Home's first page: a school's review page, every term rated, ready to submit. */
+async function ratedSchoolReview() {
+  await homeRoot();
+  const detail = await openSchoolDetail();
+  await detail.getByRole('button', { name: 'Review', exact: true }).click();
+  const review = inHome('page-school-review');
+  await review.locator('.rating-term').nth(2).waitFor();
+  await settle();
+  await rateAll(review);
+  return review;
+}
+
 for (const [way, leave] of [
   ['back arrow', review => review.locator('ion-back-button').click()],
   ['hardware back button', () => app.back()],
 ]) {
   for (const delay of [0, 100]) {
     test(`a school review accepted ${delay} ms after the ${way} left it: the detail stays, the toast shows`, async () => {
-      await homeRoot();
-      const detail = await openSchoolDetail();
-      await detail.getByRole('button', { name: 'Review', exact: true }).click();
-      const review = inHome('page-school-review');
-      await review.locator('.rating-term').nth(2).waitFor();
-      await settle();
-      await rateAll(review);
+      const review = await ratedSchoolReview();
       const held = await holdAnswers('submit_school_Review');
       await review.locator('ion-button', { hasText: 'Submit' }).click();
       await held.requested;
@@ -90,13 +96,7 @@ for (const [way, leave] of [
 }
 
 test('the hardware back pressed while an accepted review closes its page is skipped: the detail stays', async () => {
-  await homeRoot();
-  const detail = await openSchoolDetail();
-  await detail.getByRole('button', { name: 'Review', exact: true }).click();
-  const review = inHome('page-school-review');
-  await review.locator('.rating-term').nth(2).waitFor();
-  await settle();
-  await rateAll(review);
+  const review = await ratedSchoolReview();
   // The press comes 60 ms into the review's own pop.
   await app.page.evaluate(() => {
     const nav = document.querySelector('ion-tab[tab="home"] ion-nav');
