@@ -67,7 +67,7 @@ export function createStandIn(options = {}) {
       return send(res, 200, 'application/json', JSON.stringify(log));
     }
     if (url.pathname === '/__standin/reset' && req.method === 'POST') {
-      state = createState(say); log.length = 0; hostile.reset(); held.set(undefined); return send(res, 204);
+      state = createState(say); log.length = 0; hostile.reset(); held.set(undefined); held.drop(); return send(res, 204);
     }
     if (url.pathname === '/__standin/hold') {
       if (req.method === 'POST') { held.set((await readBody(req)).value?.path); return send(res, 204); }
@@ -139,9 +139,12 @@ function createHold() {
       open.add(res);
       res.on('close', () => { if (open.delete(res)) closed++; });
     },
-    /** Holds `next` from now on (none when unset); requests held so far are dropped. */
+    /** Holds `next` from now on (none when unset); requests held so far stay open until the client closes them. */
     set(next) {
       path = next ?? undefined;
+    },
+    /** Drops every request held so far. */
+    drop() {
       for (const res of [...open]) { open.delete(res); res.destroy(); }
       closed = 0;
     },
