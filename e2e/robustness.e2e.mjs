@@ -25,6 +25,16 @@ const faults = [];
 let at = 'before the walk';
 /** Requests the page has sent and not yet seen end, with the time each was sent. */
 const inFlight = new Map();
+/** The app gives up a web-service request after this long without an answer (its ANSWER_LIMIT_MS). */
+const ANSWER_LIMIT_MS = 30000;
+/**
+ * A fresh start may wait for a connection until the app gives up its oldest request: the old page's
+ * requests hold them until the new page has loaded.
+ */
+const FRESH_START_MS = ANSWER_LIMIT_MS + 15000;
+/** A step of the walk that takes longer than this is a stall: it fails with the seed and the place. */
+const STALL_MS = 120000;
+const overdue = new Set();
 let seen = 0;
 let dialogs = 0;
 
@@ -102,6 +112,13 @@ async function restore(depth = 1) {
 async function check(where) {
   if (process.env.HOSTILE_VERBOSE) process.stderr.write(`checking ${where}\n`);
   await app.page.waitForTimeout(150);
+  // A web-service request still open well past the app's limit means the app never gave it up.
+  for (const [r, t] of inFlight) {
+    const age = Date.now() - t;
+    if (!r.url().includes('/web_service/') || age < ANSWER_LIMIT_MS + 5000 || overdue.has(r)) continue;
+    overdue.add(r);
+    faults.push(`${where}: ${r.method()} ${new URL(r.url()).pathname} still open ${Math.round(age / 1000)} s after it was sent`);
+  }
   const fresh = app.problems.slice(seen);
   seen = app.problems.length;
   for (const p of fresh) if (!EXPECTED_ERRORS.test(p)) faults.push(`${where}: ${p.slice(0, 300)}`);
@@ -135,7 +152,7 @@ async function check(where) {
 async function walk(seed) {
   at = `seed ${seed}, start`;
   await hostile(seed);
-  await app.open('/');
+  await freshStart();
   await app.page.locator('app-tabs').waitFor({ state: 'visible', timeout: 15000 });
   await app.page.waitForTimeout(1500);
   await check(`seed ${seed}, start`);
@@ -155,7 +172,7 @@ async function walk(seed) {
   const entries = await menuEntries();
   for (const entry of entries.filter(e => !/log out/i.test(e))) {
     at = `seed ${seed}, menu "${entry}"`;
-    await app.open('/');
+    await freshStart();
     await app.page.locator('app-tabs').waitFor({ state: 'visible', timeout: 15000 });
     await waitLoading(`seed ${seed}, before menu "${entry}"`);
     await app.page.locator('ion-tab-button[data-tab="more"]').click();
@@ -170,6 +187,11 @@ async function walk(seed) {
   }
 }
 
+/** Opens the app anew, as a reload does. */
+async function freshStart() {
+  await app.page.goto(app.base + '/', { timeout: FRESH_START_MS });
+}
+
 /** The requests still open, oldest first: what holds the browser's connections when a step stalls. */
 function openRequests() {
   const now = Date.now();
@@ -177,12 +199,27 @@ function openRequests() {
   return open.length ? `${open.length} request(s) open:\n${open.join('\n')}` : 'no request open';
 }
 
-/** Runs one part of the walk; whatever it throws is told with the seed, the place and the open requests. */
+/**
+ * Runs one part of the walk; whatever it throws, and a step that stalls, is told with the seed,
+ * the place and the open requests.
+ */
 async function located(seeds, run) {
+  let watch;
+  const stalled = new Promise((_, fail) => {
+    let last = at;
+    let since = Date.now();
+    watch = setInterval(() => {
+      if (at !== last) [last, since] = [at, Date.now()];
+      else if (Date.now() - since > STALL_MS) fail(new Error(`no progress for ${STALL_MS / 1000} s`));
+    }, 1000);
+  });
   try {
-    await run();
+    await Promise.race([run(), stalled]);
   } catch (err) {
-    throw new Error(`${at}: ${err.message}\n${openRequests()}\nreplay with HOSTILE_SEEDS=${seeds}`, { cause: err });
+    const found = faults.length ? `\nfaults found before:\n${[...new Set(faults)].slice(0, 20).join('\n')}` : '';
+    throw new Error(`${at}: ${err.message}\n${openRequests()}${found}\nreplay with HOSTILE_SEEDS=${seeds}`, { cause: err });
+  } finally {
+    clearInterval(watch);
   }
 }
 
