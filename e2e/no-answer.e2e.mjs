@@ -10,9 +10,8 @@ after(async () => { await app?.close(); });
 /** Starts the app with its clock under the test's hand (it runs as usual until brought forward) and real transitions. */
 async function start(options) {
   await app?.close();
-  app = await startApp(options);
+  app = await startApp({ ...options, motion: true });
   await app.page.clock.install();
-  await app.page.emulateMedia({ reducedMotion: 'no-preference' });
   await app.open('/');
   return app;
 }

@@ -32,8 +32,13 @@ const ANSWER_LIMIT_MS = 30000;
  * requests hold them until the new page has loaded.
  */
 const FRESH_START_MS = ANSWER_LIMIT_MS + 15000;
-/** A step of the walk that takes longer than this is a stall: it fails with the seed and the place. */
-const STALL_MS = 120000;
+/**
+ * A step of the walk that takes longer than this is a stall: it fails with the seed and the place,
+ * before the test's own time limit would end it without them.
+ */
+const STALL_MS = 120_000;
+/** The same for a step after the walk, whose test has the usual 60 s limit. */
+const STALL_AFTER_MS = 45_000;
 const overdue = new Set();
 let seen = 0;
 let dialogs = 0;
@@ -203,14 +208,14 @@ function openRequests() {
  * Runs one part of the walk; whatever it throws, and a step that stalls, is told with the seed,
  * the place and the open requests.
  */
-async function located(seeds, run) {
+async function located(seeds, run, stallMs = STALL_MS) {
   let watch;
   const stalled = new Promise((_, fail) => {
     let last = at;
     let since = Date.now();
     watch = setInterval(() => {
       if (at !== last) [last, since] = [at, Date.now()];
-      else if (Date.now() - since > STALL_MS) fail(new Error(`no progress for ${STALL_MS / 1000} s`));
+      else if (Date.now() - since > stallMs) fail(new Error(`no progress for ${stallMs / 1000} s`));
     }, 1000);
   });
   try {
@@ -255,8 +260,9 @@ async function explore(where, depth) {
 }
 
 
-// The walk takes about 100 s a seed: its own time limit, in place of the one every test gets.
-test('every screen survives a hostile service: no error, no stray "undefined", no live payload', { timeout: SEEDS.length * 300_000 }, async () => {
+// The walk takes 90 to 300 s a seed (a fresh start may wait out the app's limit on unanswered
+// requests): its own time limit, in place of the one every test gets.
+test('every screen survives a hostile service: no error, no stray "undefined", no live payload', { timeout: SEEDS.length * 600_000 }, async () => {
   for (const seed of SEEDS) await located(seed, () => walk(seed));
   await hostile(null);
   assert.deepEqual([...new Set(faults)].slice(0, 40), [], `replay with HOSTILE_SEEDS=<seed>:\n${faults.join('\n')}`);
@@ -295,4 +301,4 @@ test('after the hostile answers the app is still usable: tabs switch and back wo
   await app.page.waitForFunction(() => document.querySelectorAll('ion-tab[tab="home"] ion-nav > *').length === 2);
   await app.back();
   await app.page.waitForFunction(() => document.querySelectorAll('ion-tab[tab="home"] ion-nav > *').length === 1, null, { timeout: 5000 });
-}));
+}, STALL_AFTER_MS));
