@@ -16,8 +16,9 @@ export interface Reply<T = any> {
 /**
  * How long a request may wait for its answer before it is given up. The browser keeps six
  * connections to one host: requests that never answer would hold them all and block every
- * later request, the app's own files too. Three times the loading indicators' 10 s, so a slow
- * answer still lands. An upload counts it from its last progress, never while it still sends.
+ * later request (and the app's own files, when the same host serves them). Three times the
+ * loading indicators' 10 s, so a slow answer still lands. An upload counts it from its last
+ * progress, never while it still sends.
  */
 export const ANSWER_LIMIT_MS = 30000;
 
