@@ -189,9 +189,16 @@ test('no answer to a publish: the indicator goes and the connection warning show
   await toast('Please check your Internet Connnection ! Try Again.').waitFor();
   await page.locator('ion-loading').waitFor({ state: 'detached' });
   assert.equal(await form.getByLabel('Company Name*:').inputValue(), 'Kelvora Bakery');
+  // At 30 s the request is given up (and reported), and nothing more shows.
+  const given = page.waitForEvent('requestfailed', r => r.url().includes('/web_service/add_jobs_vacancies'));
+  await page.clock.runFor(20000);
+  assert.equal((await given).failure()?.errorText, 'net::ERR_ABORTED');
   await page.unroute('**/web_service/add_jobs_vacancies');
   await page.clock.runFor(30000);
-  assert.deepEqual(app.problems, []);
+  assert.equal(await page.locator('ion-alert, ion-loading').count(), 0);
+  assert.equal(await form.getByLabel('Company Name*:').inputValue(), 'Kelvora Bakery');
+  assert.deepEqual(app.problems.map(p => p.split('\n')[0]), ['console error: ERROR ServiceFailure: no answer within 30 s']);
+  app.problems.length = 0;
 });
 
 test('"Click Here" dials the verification number and asks to be verified; the next load shows the verified card', async () => {

@@ -21,6 +21,25 @@ const EXPECTED_ERRORS = /ServiceFailure|Failed to load resource|request failed|u
 
 let app;
 const faults = [];
+/** Where the walk is: every failure names it, with the seed. */
+let at = 'before the walk';
+/** Requests the page has sent and not yet seen end, with the time each was sent. */
+const inFlight = new Map();
+/** The app gives up a web-service request after this long without an answer (its ANSWER_LIMIT_MS). */
+const ANSWER_LIMIT_MS = 30000;
+/**
+ * A fresh start may wait for a connection until the app gives up its oldest request: the old page's
+ * requests hold them until the new page has loaded.
+ */
+const FRESH_START_MS = ANSWER_LIMIT_MS + 15000;
+/**
+ * A step of the walk that takes longer than this is a stall: it fails with the seed and the place,
+ * before the test's own time limit would end it without them.
+ */
+const STALL_MS = 120_000;
+/** The same for a step after the walk, whose test has the usual 60 s limit. */
+const STALL_AFTER_MS = 45_000;
+const overdue = new Set();
 let seen = 0;
 let dialogs = 0;
 
@@ -36,6 +55,8 @@ before(async () => {
     document.addEventListener('ionLoadingWillDismiss', e => { e.target.dataset.walkGone ??= String(Date.now()); }, true);
   });
   app.page.on('dialog', d => { dialogs++; void d.dismiss(); });
+  app.page.on('request', r => inFlight.set(r, Date.now()));
+  for (const ended of ['requestfinished', 'requestfailed']) app.page.on(ended, r => inFlight.delete(r));
 });
 after(async () => { await app?.close(); });
 
@@ -96,6 +117,13 @@ async function restore(depth = 1) {
 async function check(where) {
   if (process.env.HOSTILE_VERBOSE) process.stderr.write(`checking ${where}\n`);
   await app.page.waitForTimeout(150);
+  // A web-service request still open well past the app's limit means the app never gave it up.
+  for (const [r, t] of inFlight) {
+    const age = Date.now() - t;
+    if (!r.url().includes('/web_service/') || age < ANSWER_LIMIT_MS + 5000 || overdue.has(r)) continue;
+    overdue.add(r);
+    faults.push(`${where}: ${r.method()} ${new URL(r.url()).pathname} still open ${Math.round(age / 1000)} s after it was sent`);
+  }
   const fresh = app.problems.slice(seen);
   seen = app.problems.length;
   for (const p of fresh) if (!EXPECTED_ERRORS.test(p)) faults.push(`${where}: ${p.slice(0, 300)}`);
@@ -127,26 +155,29 @@ async function check(where) {
 }
 
 async function walk(seed) {
+  at = `seed ${seed}, start`;
   await hostile(seed);
-  await app.open('/');
+  await freshStart();
   await app.page.locator('app-tabs').waitFor({ state: 'visible', timeout: 15000 });
   await app.page.waitForTimeout(1500);
   await check(`seed ${seed}, start`);
   for (const [tab, selector] of TABS) {
     const button = app.page.locator(`ion-tab-button[data-tab="${tab}"]`);
     if (!(await button.count())) continue;
+    const where = (at = `seed ${seed}, tab ${tab} (${selector})`);
     await waitLoading(`seed ${seed}, before tab ${tab}`);
     await button.click();
     await app.page.waitForTimeout(1200);
-    const where = `seed ${seed}, tab ${tab} (${selector})`;
     await waitLoading(where);
     await check(where);
     await explore(where, 0);
   }
   // The side menu's pages, each from a fresh start (they replace the root page).
+  at = `seed ${seed}, the side menu's entries`;
   const entries = await menuEntries();
   for (const entry of entries.filter(e => !/log out/i.test(e))) {
-    await app.open('/');
+    at = `seed ${seed}, menu "${entry}"`;
+    await freshStart();
     await app.page.locator('app-tabs').waitFor({ state: 'visible', timeout: 15000 });
     await waitLoading(`seed ${seed}, before menu "${entry}"`);
     await app.page.locator('ion-tab-button[data-tab="more"]').click();
@@ -154,10 +185,46 @@ async function walk(seed) {
     await item.click({ timeout: 3000 }).catch(() => undefined);
     await app.page.waitForTimeout(1200);
     const now = await markTop();
-    const where = `seed ${seed}, menu "${entry}" (${now.name})`;
+    const where = (at = `seed ${seed}, menu "${entry}" (${now.name})`);
     await waitLoading(where);
     await check(where);
     await explore(where, 1);
+  }
+}
+
+/** Opens the app anew, as a reload does. */
+async function freshStart() {
+  await app.page.goto(app.base + '/', { timeout: FRESH_START_MS });
+}
+
+/** The requests still open, oldest first: what holds the browser's connections when a step stalls. */
+function openRequests() {
+  const now = Date.now();
+  const open = [...inFlight].sort((a, b) => a[1] - b[1]).map(([r, t]) => `  ${((now - t) / 1000).toFixed(1)} s  ${r.method()} ${new URL(r.url()).pathname}`);
+  return open.length ? `${open.length} request(s) open:\n${open.join('\n')}` : 'no request open';
+}
+
+/**
+ * Runs one part of the walk; whatever it throws, and a step that stalls, is told with the seed,
+ * the place and the open requests.
+ */
+async function located(seeds, run, stallMs = STALL_MS) {
+  let watch;
+  const stalled = new Promise((_, fail) => {
+    let last = at;
+    let since = Date.now();
+    watch = setInterval(() => {
+      if (at !== last) [last, since] = [at, Date.now()];
+      else if (Date.now() - since > stallMs) fail(new Error(`no progress for ${stallMs / 1000} s`));
+    }, 1000);
+  });
+  try {
+    await Promise.race([run(), stalled]);
+  } catch (err) {
+    const found = faults.length ? `\nfaults found before:\n${[...new Set(faults)].slice(0, 20).join('\n')}` : '';
+    throw new Error(`${at}: ${err.message}\n${openRequests()}${found}\nreplay with HOSTILE_SEEDS=${seeds}`, { cause: err });
+  } finally {
+    clearInterval(watch);
   }
 }
 
@@ -175,13 +242,13 @@ async function explore(where, depth) {
     await markTop();
     const target = topPage().locator(TAPPABLE).nth(i);
     const label = ((await target.getAttribute('aria-label', { timeout: 500 }).catch(() => null)) ?? (await target.innerText({ timeout: 500 }).catch(() => '')))?.trim().slice(0, 30);
+    const here = (at = `${where} > "${label}"`);
     try {
       await target.click({ timeout: 1500 });
     } catch {
       continue; // hidden or covered: nothing a user could tap either
     }
     await app.page.waitForTimeout(1000);
-    const here = `${where} > "${label}"`;
     await waitLoading(here);
     const now = await markTop();
     const pushed = now.depth > start;
@@ -193,14 +260,16 @@ async function explore(where, depth) {
 }
 
 
-// The walk takes about 100 s a seed: its own time limit, in place of the one every test gets.
-test('every screen survives a hostile service: no error, no stray "undefined", no live payload', { timeout: SEEDS.length * 300_000 }, async () => {
-  for (const seed of SEEDS) await walk(seed);
+// The walk takes 90 to 300 s a seed (a fresh start may wait out the app's limit on unanswered
+// requests): its own time limit, in place of the one every test gets.
+test('every screen survives a hostile service: no error, no stray "undefined", no live payload', { timeout: SEEDS.length * 600_000 }, async () => {
+  for (const seed of SEEDS) await located(seed, () => walk(seed));
   await hostile(null);
   assert.deepEqual([...new Set(faults)].slice(0, 40), [], `replay with HOSTILE_SEEDS=<seed>:\n${faults.join('\n')}`);
 });
 
-test('after the hostile answers the app is still usable: tabs switch and back works', async () => {
+test('after the hostile answers the app is still usable: tabs switch and back works', () => located(SEEDS.join(','), async () => {
+  at = `after seeds ${SEEDS.join(',')}, back to the tabs`;
   await restore();
   // The walk may end on a page of the side menu: back, or the menu's "Courses", leads to the tabs again.
   for (let i = 0; i < 3 && !(await app.page.locator('app-tabs').count()); i++) {
@@ -216,11 +285,13 @@ test('after the hostile answers the app is still usable: tabs switch and back wo
   for (const [tab] of TABS) {
     const button = app.page.locator(`ion-tab-button[data-tab="${tab}"]`);
     if (!(await button.count())) continue;
-    await waitLoading(`tab ${tab}`);
+    at = `after seeds ${SEEDS.join(',')}, tab ${tab}`;
+    await waitLoading(at);
     await button.click();
     await app.page.locator(`ion-tab[tab="${tab}"]:not(.tab-hidden)`).waitFor({ timeout: 5000 });
     assert.match(await button.getAttribute('class'), /tab-selected/, tab);
   }
+  at = `after seeds ${SEEDS.join(',')}, a push and back on Home`;
   await app.page.locator('ion-tab-button[data-tab="home"]').click();
   await app.page.locator('ion-tab[tab="home"]:not(.tab-hidden)').waitFor();
   await app.page.evaluate(async () => {
@@ -230,4 +301,4 @@ test('after the hostile answers the app is still usable: tabs switch and back wo
   await app.page.waitForFunction(() => document.querySelectorAll('ion-tab[tab="home"] ion-nav > *').length === 2);
   await app.back();
   await app.page.waitForFunction(() => document.querySelectorAll('ion-tab[tab="home"] ion-nav > *').length === 1, null, { timeout: 5000 });
-});
+}, STALL_AFTER_MS));

@@ -42,6 +42,8 @@ function readMultipart(req) {
       stream.on('end', () => { part.data = Buffer.concat(chunks); });
     });
     bb.on('error', () => fail(new HttpError(400, 'bad multipart')));
+    // A request the client drops mid-body ends here too (a pipe does not pass the error on).
+    req.on('error', fail);
     bb.on('close', () => ok({ kind: 'multipart', parts, value: Object.fromEntries(parts.map(p => [p.name, p.file ? p : p.value])) }));
     req.pipe(bb);
   });

@@ -38,5 +38,5 @@ export function createHostile(initial) {
     }
   }
 
-  return { on: () => seed !== undefined && Number.isFinite(seed), set, reset: () => set(start), serve, seed: () => seed };
+  return { on: () => seed !== undefined && Number.isFinite(seed), set, reset: () => set(start), serve, seed: () => seed, held: () => held.size };
 }

@@ -38,6 +38,7 @@ export function createStandIn(options = {}) {
   const log = [];
   const endpoints = new Map();
   const hostile = createHostile(options.hostileSeed ?? process.env.STANDIN_HOSTILE);
+  const held = createHold();
   for (const m of MODULES) for (const [name, fn] of Object.entries(m)) {
     if (endpoints.has(name)) throw new Error(`endpoint ${name} defined twice`);
     endpoints.set(name, fn);
@@ -49,6 +50,7 @@ export function createStandIn(options = {}) {
     const entry = { method: req.method, path: name, search: url.search, query, contentType: req.headers['content-type'] ?? null };
     log.push(entry);
     const handler = endpoints.get(name);
+    if (held.holds(name)) return held.add(req, res);
     if (hostile.on()) return hostile.serve(req, res, name);
     if (!handler) throw new HttpError(404, `unknown endpoint ${name}`);
     const body = req.method === 'POST' ? await readBody(req) : { kind: 'none' };
@@ -65,12 +67,19 @@ export function createStandIn(options = {}) {
       return send(res, 200, 'application/json', JSON.stringify(log));
     }
     if (url.pathname === '/__standin/reset' && req.method === 'POST') {
-      state = createState(say); log.length = 0; hostile.reset(); return send(res, 204);
+      state = createState(say); log.length = 0; hostile.reset(); held.set(undefined); held.drop(); return send(res, 204);
+    }
+    if (url.pathname === '/__standin/hold') {
+      if (req.method === 'POST') { held.set((await readBody(req)).value?.path); return send(res, 204); }
+      return send(res, 200, 'application/json', JSON.stringify(held.view()));
     }
     if (url.pathname === '/__standin/hostile' && req.method === 'POST') {
       const { value } = await readBody(req);
       hostile.set(value?.seed);
       return send(res, 204);
+    }
+    if (url.pathname === '/__standin/hostile') {
+      return send(res, 200, 'application/json', JSON.stringify({ seed: hostile.seed() ?? null, held: hostile.held() }));
     }
     if (url.pathname === '/__standin/state') return send(res, 200, 'application/json', JSON.stringify(state.view()));
     throw new HttpError(404, 'unknown control path');
@@ -105,11 +114,41 @@ export function createStandIn(options = {}) {
       }
       return await files(req, res, url, appDir, true);
     } catch (err) {
+      // The client dropped the request before its body was in (an aborted upload): nobody to answer, no fault here.
+      if (req.destroyed && !req.complete) return;
       const status = err instanceof HttpError ? err.status : 500;
       if (status === 500) console.error('stand-in error', err);
       if (!res.headersSent) send(res, status, 'application/json', JSON.stringify({ error: err.message ?? String(err) }));
       else res.end();
     }
+  };
+}
+
+/**
+ * Test hook: every request to one endpoint gets no answer at all, as a service that stopped answering;
+ * `view()` tells how many such requests are still open and how many the client closed.
+ */
+function createHold() {
+  let path;
+  const open = new Set();
+  let closed = 0;
+  return {
+    holds: name => path !== undefined && name === path,
+    add(req, res) {
+      req.resume();
+      open.add(res);
+      res.on('close', () => { if (open.delete(res)) closed++; });
+    },
+    /** Holds `next` from now on (none when unset); requests held so far stay open until the client closes them. */
+    set(next) {
+      path = next ?? undefined;
+    },
+    /** Drops every request held so far. */
+    drop() {
+      for (const res of [...open]) { open.delete(res); res.destroy(); }
+      closed = 0;
+    },
+    view: () => ({ path: path ?? null, open: open.size, closed }),
   };
 }
 

@@ -1,25 +1,48 @@
-import { describe, expect, it, vi, beforeEach } from 'vitest';
+import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest';
 import { ErrorHandler } from '@angular/core';
-import { HttpClient, HttpErrorResponse, HttpEvent, HttpHandler, HttpRequest, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType, HttpHandler, HttpRequest, HttpResponse } from '@angular/common/http';
 import { Observable, Subject } from 'rxjs';
-import { ServiceProvider } from './service-provider';
+import { ANSWER_LIMIT_MS, ServiceFailure, ServiceProvider } from './service-provider';
 import { requestText } from '../platform/request-text';
 import { succeeded } from './status-reply';
 
+interface Sent {
+  req: HttpRequest<unknown>;
+  reply: Subject<HttpEvent<unknown>>;
+  /** Unsubscribed before its answer: the browser aborts such a request. */
+  cancelled: boolean;
+  done: boolean;
+}
+
 class Backend extends HttpHandler {
-  readonly sent: { req: HttpRequest<unknown>; reply: Subject<HttpEvent<unknown>> }[] = [];
+  readonly sent: Sent[] = [];
   handle(req: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
     const reply = new Subject<HttpEvent<unknown>>();
-    this.sent.push({ req, reply });
-    return reply;
+    const sent: Sent = { req, reply, cancelled: false, done: false };
+    this.sent.push(sent);
+    return new Observable(observer => {
+      const inner = reply.subscribe(observer);
+      // As the browser's backend does, the request goes out at once.
+      observer.next({ type: HttpEventType.Sent });
+      return () => {
+        if (!sent.done) sent.cancelled = true;
+        inner.unsubscribe();
+      };
+    });
   }
   answer(i: number, body: string, status = 200) {
-    const { reply, req } = this.sent[i];
+    const sent = this.sent[i];
+    const { reply, req } = sent;
+    sent.done = true;
     if (status >= 400) reply.error(new HttpErrorResponse({ status, url: req.url, error: body }));
     else {
       reply.next(new HttpResponse({ status, body, url: req.url }));
       reply.complete();
     }
+  }
+  /** Another piece of the request's body has gone out. */
+  uploaded(i: number, loaded: number) {
+    this.sent[i].reply.next({ type: HttpEventType.UploadProgress, loaded, total: 100 });
   }
 }
 
@@ -62,6 +85,8 @@ describe('request texts and URLs', () => {
     form.append('UserId', '4');
     client.httppostcall('add_bussiness_info', form);
     const [json, text, multi] = backend.sent.map(s => s.req);
+    // Only the upload reports its progress; every answer is read as text.
+    expect(backend.sent.map(s => [s.req.reportProgress, s.req.responseType])).toEqual([[false, 'text'], [false, 'text'], [true, 'text']]);
     expect(json.url).toBe('http://svc/web_service/submitReview?c=1');
     expect(json.method).toBe('POST');
     expect(json.body).toBe('{"UserId":4,"none":null,"ratingData":[{"a":1}]}');
@@ -137,6 +162,134 @@ describe('answers', () => {
     });
     backend.answer(0, '[]');
     expect(errors.handleError).toHaveBeenCalledWith(expect.objectContaining({ message: 'page fault' }));
+  });
+});
+
+describe('time limit', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const upload = () => {
+    const form = new FormData();
+    form.append('File', new Blob(['%PDF']), 'cv.pdf');
+    return form;
+  };
+  /** One request of each kind the app sends. */
+  const KINDS: [string, (c: ServiceProvider) => ReturnType<ServiceProvider['httpcall']>, string][] = [
+    ['GET', c => c.httpcall('getInbox?c=1'), '[{"a":1}]'],
+    ['wallet', c => c.getUserWallet(7), '[{},{"totalBalance":5}]'],
+    ['JSON POST', c => c.httppostcall('app_login', { LoginId: '1' }), '{"status":"success"}'],
+    ['text POST', c => c.httppostcall('addGeolocation', '{"c":1}'), '{}'],
+    ['upload', c => c.httppostcall('add_jobs', upload()), '{"response":"success"}'],
+  ];
+
+  it.each(KINDS)('%s: an answer just inside the limit is delivered, and nothing fails afterwards', async (_k, send, body) => {
+    const { backend, client, errors } = setUp();
+    const handler = vi.fn();
+    const failed = vi.fn();
+    send(client).subscribe(handler, failed);
+    await vi.advanceTimersByTimeAsync(ANSWER_LIMIT_MS - 100);
+    expect(backend.sent[0].cancelled).toBe(false);
+    backend.answer(0, body);
+    expect(handler).toHaveBeenCalledWith(JSON.parse(body));
+    await vi.advanceTimersByTimeAsync(2 * ANSWER_LIMIT_MS);
+    expect(failed).not.toHaveBeenCalled();
+    expect(errors.handleError).not.toHaveBeenCalled();
+  });
+
+  it.each(KINDS)('%s: no answer at the limit cancels the request and fails it once; a later answer is never delivered', async (_k, send, body) => {
+    const { backend, client, errors } = setUp();
+    const handler = vi.fn();
+    const failed = vi.fn();
+    send(client).subscribe(handler, failed);
+    await vi.advanceTimersByTimeAsync(ANSWER_LIMIT_MS - 1);
+    expect(backend.sent[0].cancelled).toBe(false);
+    expect(failed).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(backend.sent[0].cancelled).toBe(true);
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(errors.handleError).toHaveBeenCalledTimes(1);
+    const failure = errors.handleError.mock.calls[0][0];
+    expect(failure).toBeInstanceOf(ServiceFailure);
+    expect(failure).toMatchObject({ message: 'no answer within 30 s', url: expect.stringContaining('http://svc/web_service/') });
+    backend.answer(0, body);
+    await vi.advanceTimersByTimeAsync(ANSWER_LIMIT_MS);
+    expect(handler).not.toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(errors.handleError).toHaveBeenCalledTimes(1);
+  });
+
+  it('a handler attached after the time-out still learns of it', async () => {
+    const { client } = setUp();
+    const reply = client.httpcall('getInbox?c=1');
+    await vi.advanceTimersByTimeAsync(ANSWER_LIMIT_MS);
+    const handler = vi.fn();
+    const failed = vi.fn();
+    reply.subscribe(handler, failed);
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('an upload still sending after 60 s is not cut off; its limit counts from its last progress', async () => {
+    const { backend, client } = setUp();
+    const failed = vi.fn();
+    client.httppostcall('add_bussiness_info', upload()).subscribe(() => undefined, failed);
+    for (let t = 5000; t <= 60000; t += 5000) {
+      await vi.advanceTimersByTimeAsync(5000);
+      backend.uploaded(0, Math.round((t / 60000) * 100));
+    }
+    await vi.advanceTimersByTimeAsync(ANSWER_LIMIT_MS - 1);
+    expect(backend.sent[0].cancelled).toBe(false);
+    expect(failed).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(backend.sent[0].cancelled).toBe(true);
+    expect(failed).toHaveBeenCalledTimes(1);
+  });
+
+  it('an answer to an upload 29 s after its last progress is delivered, parsed once from its text', async () => {
+    const { backend, client } = setUp();
+    const handler = vi.fn();
+    client.httppostcall('add_Employment_info', upload()).subscribe(handler);
+    await vi.advanceTimersByTimeAsync(20000);
+    backend.uploaded(0, 50);
+    await vi.advanceTimersByTimeAsync(20000);
+    backend.uploaded(0, 100);
+    await vi.advanceTimersByTimeAsync(29000);
+    backend.answer(0, '{"status":"success","title":"\\"quoted\\""}');
+    expect(handler).toHaveBeenCalledWith({ status: 'success', title: '"quoted"' });
+  });
+
+  it('an upload with no progress at all is cut off 30 s after it was sent', async () => {
+    const { backend, client } = setUp();
+    client.httppostcall('add_jobs', upload()).subscribe(() => undefined);
+    await vi.advanceTimersByTimeAsync(ANSWER_LIMIT_MS);
+    expect(backend.sent[0].cancelled).toBe(true);
+  });
+
+  it('a failure before the limit is told once, not again when the limit passes', async () => {
+    const { backend, client, errors } = setUp();
+    const failed = vi.fn();
+    client.httpcall('getInbox?c=1').subscribe(() => undefined, failed);
+    await vi.advanceTimersByTimeAsync(10000);
+    backend.answer(0, 'oops', 503);
+    await vi.advanceTimersByTimeAsync(ANSWER_LIMIT_MS);
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(errors.handleError).toHaveBeenCalledTimes(1);
+    expect(backend.sent[0].cancelled).toBe(false);
+  });
+
+  it('each request has its own limit', async () => {
+    const { backend, client } = setUp();
+    const first = vi.fn();
+    const second = vi.fn();
+    client.httpcall('getInbox?c=1').subscribe(() => undefined, first);
+    await vi.advanceTimersByTimeAsync(20000);
+    client.httpcall('getInbox?c=1').subscribe(() => undefined, second);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
+    expect(backend.sent.map(s => s.cancelled)).toEqual([true, false]);
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(second).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,17 +1,26 @@
 import { ErrorHandler, Injectable } from '@angular/core';
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType } from '@angular/common/http';
 import { Observable } from 'rxjs';
 import { requestText } from '../platform/request-text';
 import { maskToken } from './secrets';
 
 /**
  * The answer of one request: attach one handler, which runs once with the parsed answer.
- * `failed` runs instead when the request fails or its answer is unusable (after the
- * failure has gone to the error handler); most pages leave it out and simply wait.
+ * `failed` runs instead when the request fails, gets no answer in time or its answer is
+ * unusable (after the failure has gone to the error handler); most pages leave it out and simply wait.
  */
 export interface Reply<T = any> {
   subscribe(handler: (answer: T) => void, failed?: () => void): void;
 }
+
+/**
+ * How long a request may wait for its answer before it is given up. The browser keeps six
+ * connections to one host: requests that never answer would hold them all and block every
+ * later request (and the app's own files, when the same host serves them). Three times the
+ * loading indicators' 10 s, so a slow answer still lands. An upload counts it from its last
+ * progress, never while it still sends.
+ */
+export const ANSWER_LIMIT_MS = 30000;
 
 /** Bodies whose console line must not carry the body: they hold a password or a one-time code. */
 const SECRET_BODIES = new Set(['app_login', 'on_signUp', 'verifyOTP']);
@@ -53,7 +62,12 @@ export class ServiceProvider {
     const payload = typeof body === 'string' || body instanceof FormData ? body : JSON.stringify(body);
     const headers: Record<string, string> =
       typeof body === 'string' ? { 'Content-Type': 'text/plain' } : body instanceof FormData ? {} : { 'Content-Type': 'application/json' };
-    return this.send<T>(url, this.httpClient.post(url, payload, { headers, responseType: 'text' }));
+    // A file upload reports its progress, so its time limit waits for its last byte.
+    const request =
+      body instanceof FormData
+        ? this.httpClient.post(url, payload, { headers, responseType: 'text', reportProgress: true, observe: 'events' })
+        : this.httpClient.post(url, payload, { headers, responseType: 'text' });
+    return this.send<T>(url, request);
   }
 
   /** The wallet summary; sets `totalBalance` from its second element before the caller sees it. */
@@ -71,8 +85,11 @@ export class ServiceProvider {
     return this.send<T>(url, this.httpClient.get(url, { responseType: 'text' }), check);
   }
 
-  /** Subscribes exactly once, now; the handler may be attached later and runs at most once. */
-  private send<T>(url: string, request: Observable<string>, check?: (answer: unknown) => void): Reply<T> {
+  /**
+   * Subscribes exactly once, now; the handler may be attached later and runs at most once.
+   * A request with no answer within `ANSWER_LIMIT_MS` is cancelled and fails.
+   */
+  private send<T>(url: string, request: Observable<string | HttpEvent<string>>, check?: (answer: unknown) => void): Reply<T> {
     let settled: { answer: T } | undefined;
     let lost = false;
     let handler: ((answer: T) => void) | undefined;
@@ -99,13 +116,32 @@ export class ServiceProvider {
         this.errors.handleError(err);
       }
     };
+    let limit: ReturnType<typeof setTimeout> | undefined;
     const fail = (err: ServiceFailure) => {
+      clearTimeout(limit);
       this.errors.handleError(err);
       lost = true;
       deliver();
     };
-    request.subscribe({
-      next: text => {
+    const count = () => {
+      clearTimeout(limit);
+      limit = setTimeout(() => {
+        // Unsubscribing aborts the request, which frees its connection.
+        subscription.unsubscribe();
+        fail(new ServiceFailure(`no answer within ${ANSWER_LIMIT_MS / 1000} s`, url));
+      }, ANSWER_LIMIT_MS);
+    };
+    count();
+    const subscription = request.subscribe({
+      next: value => {
+        let text: string | null;
+        if (typeof value === 'string' || value === null) text = value;
+        else if (value.type === HttpEventType.Response) text = value.body;
+        else {
+          if (value.type === HttpEventType.UploadProgress) count();
+          return;
+        }
+        clearTimeout(limit);
         try {
           if (text === null || text.trim() === '') throw new Error('empty answer');
           const answer = JSON.parse(text) as T;

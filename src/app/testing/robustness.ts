@@ -7,6 +7,7 @@ import { answer, fate, Fate, leaf, parsed, PAYLOADS, record } from './hostile';
 import { anything, buildWorld, fakeFor, fakeForType, isAnything, PageWorld } from './page-fakes';
 import { ChildView, readTemplate, splitArgs, TemplateInfo } from './page-actions';
 import { flush } from './fakes';
+import { ANSWER_LIMIT_MS } from '../core/service-provider';
 
 
 /** Longest a loading indicator may show, where a page allows more than the usual 10 s. */
@@ -191,6 +192,8 @@ class Case {
         this.trace.push(`  ${call.kind} ${call.endpoint} <- ${f.kind} ${'value' in f ? show(f.value).slice(0, 60) : ''}`);
         const lists = this.listFields();
         if (f.kind === 'late') await this.advance(step, 11000);
+        // No answer at all: the client gives the request up at its limit, and then it fails.
+        if (f.kind === 'never') await this.advance(step, ANSWER_LIMIT_MS);
         if (f.kind === 'answer' || f.kind === 'late') {
           const value = parsed(f.value);
           try {
