@@ -37,8 +37,8 @@ export abstract class PageNav {
 
   /**
    * True while `page` is the page the user sees: on top of the stack the user is on (the root stack,
-   * the selected tab's, an open dialog's), not leaving, and covered by nothing. Waits for a transition
-   * running now to end before it answers.
+   * the selected tab's, an open dialog's), not leaving, and covered by nothing. The app's stacks ask
+   * `AppNav`, which waits for a running transition to end; this default looks at this stack alone.
    */
   async isInView(page: object): Promise<boolean> {
     return !this.inTransition() && (await this.active())?.instance === page;
