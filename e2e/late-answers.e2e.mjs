@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { startSignedIn } from './harness.mjs';
 
 let app;
-before(async () => { app = await startSignedIn(); });
+before(async () => { app = await startSignedIn({ motion: true }); });
 after(async () => { await app?.close(); });
 
 const inHome = selector => app.page.locator(`ion-tab[tab="home"] ${selector}:not(.ion-page-hidden)`).last();

@@ -49,6 +49,11 @@ export class AppNav {
     this.settled();
   }
 
+  /** True from a dialog's opening to the end of its closing. */
+  hasDialog(): boolean {
+    return this.dialogs.length > 0;
+  }
+
   /** True while a dialog is still on its way in: a second tap must not open another. */
   dialogOpening(): boolean {
     return this.dialogs.some(d => d.phase === 'opening');

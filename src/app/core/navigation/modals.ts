@@ -42,8 +42,6 @@ export interface ModalOptions {
 /** Opens pages as modal dialogs. */
 @Injectable({ providedIn: 'root' })
 export class PageModals {
-  private open = 0;
-
   constructor(private readonly modals: ModalController, private readonly views: AppNav) {}
 
   /**
@@ -64,12 +62,8 @@ export class PageModals {
         backdropDismiss: options.dismissible ?? true,
         cssClass: options.cssClass,
       });
-      this.open++;
       modal.addEventListener('ionModalWillDismiss', () => moved('closing'));
-      const closed = modal.onDidDismiss().then(() => {
-        this.open--;
-        moved('closed');
-      });
+      const closed = modal.onDidDismiss().then(() => moved('closed'));
       await modal.present();
       moved('open');
       return { closed };
@@ -81,7 +75,7 @@ export class PageModals {
 
   /** True while a dialog of ours is showing. */
   isOpen() {
-    return this.open > 0;
+    return this.views.hasDialog();
   }
 
   async dismissTop() {
