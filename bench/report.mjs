@@ -25,7 +25,7 @@ export function buildTable(res) {
   rows.push(row('initial JS raw', 'kB', kB(app.initialJs.raw), kB(baseline.initialJs.raw)));
   rows.push(row('initial JS gzip', 'kB', kB(app.initialJs.gzip), kB(baseline.initialJs.gzip)));
   rows.push(row('initial JS brotli', 'kB', kB(app.initialJs.brotli), kB(baseline.initialJs.brotli),
-    { text: '≤ 1.8× baseline (moonshot 1.6×)', test: (a, b) => a <= 1.8 * b }));
+    { text: '≤ 1.7× baseline (moonshot 1.6×)', test: (a, b) => a <= 1.7 * b }));
   rows.push(row('initial JS files', '', app.initialJsFiles, baseline.initialJsFiles));
   rows.push(row('initial JS not preloaded (found late) brotli', 'kB',
     kB(app.initialJsNotPreloaded?.brotli ?? 0), kB(baseline.initialJsNotPreloaded?.brotli ?? 0),

@@ -1,9 +1,10 @@
 import { Component, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar,
+  IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar,
   LoadingController, ToastController,
 } from '@ionic/angular';
+import { BackArrow } from '../../shared/chrome';
 import { AppPlatform } from '../../platform/app-platform';
 import { AppNav } from '../../core/navigation/app-nav';
 import { PageNav, PageParams } from '../../core/navigation/page';
@@ -16,7 +17,7 @@ import { LoginPage } from '../login/login.page';
 /** Password recovery: the service sends the password to the mobile number by SMS. */
 @Component({
   selector: 'page-forget-password',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonButton],
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonCard, IonCardContent, IonButton],
   templateUrl: './forget-password.page.html',
 })
 export class ForgetPasswordPage {

@@ -1,9 +1,10 @@
 import { Component, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import {
-  AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonItem,
+  AlertController, IonButton, IonButtons, IonContent, IonHeader, IonItem,
   IonLabel, IonModal, IonRadio, IonRadioGroup, IonTitle, IonToolbar, LoadingController, MenuController, ToastController,
 } from '@ionic/angular';
+import { BackArrow } from '../../shared/chrome';
 import { BirthDatePicker } from './birth-date-picker';
 import { AppPlatform } from '../../platform/app-platform';
 import { DeviceInfo } from '../../platform/device';
@@ -25,7 +26,7 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 @Component({
   selector: 'page-register',
   imports: [
-    ReactiveFormsModule, TownChoice, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent,
+    ReactiveFormsModule, TownChoice, IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent,
     IonItem, IonLabel, IonRadioGroup, IonRadio, IonButton, IonModal, BirthDatePicker,
   ],
   templateUrl: './register.page.html',

@@ -1,14 +1,14 @@
 import { AfterViewInit, Component, ElementRef, Injectable, Injector, OnDestroy, viewChild } from '@angular/core';
-import { IonNav, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { NavRecord, PageType } from './page';
-import { IonPageStack } from './ion-stack';
+import { IonPageStack, PageStackElement } from './ion-stack';
 import { StackFactory } from './stack-factory';
 import { AppNav, ShownDialog } from './app-nav';
 
 /** The dialog's own stack: popping its first page closes the dialog. */
 @Component({
   selector: 'app-modal-stack',
-  imports: [IonNav],
+  imports: [PageStackElement],
   template: '<ion-nav #nav></ion-nav>',
 })
 export class ModalStackHost implements AfterViewInit, OnDestroy {

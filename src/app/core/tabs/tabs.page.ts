@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, ElementRef, Injector, OnDestroy, ViewChild } from '@angular/core';
-import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs, MenuController } from '@ionic/angular';
+import { IonIcon, IonLabel, IonTab, IonTabBar, IonTabButton, MenuController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { apps, ellipsisHorizontal, folder, home, informationCircleOutline, logoBuffer, pricetags } from 'ionicons/icons';
 import { AppPlatform } from '../../platform/app-platform';
@@ -8,6 +8,8 @@ import { KeyValueStore } from '../store';
 import { AppNav } from '../navigation/app-nav';
 import { PageNav, PageParams, PageType, StackHost } from '../navigation/page';
 import { StackFactory } from '../navigation/stack-factory';
+import { PageStackElement } from '../navigation/ion-stack';
+import { TabSet } from './tab-set';
 import { ZindraHomePage } from '../../home/zindra-home/zindra-home.page';
 import { ActivityPage } from '../../learning/activity/activity.page';
 import { KelvorainfoPage } from '../../learning/kelvorainfo/kelvorainfo.page';
@@ -60,7 +62,7 @@ export function reachableByTab(bar: Element) {
 /** The main frame once a user is in: six tabs with a stack each, and "More" for the side menu. */
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [TabSet, IonTab, PageStackElement, IonTabBar, IonTabButton, IonIcon, IonLabel],
   templateUrl: './tabs.page.html',
 })
 export class TabsPage implements StackHost, AfterViewInit, OnDestroy {
@@ -86,7 +88,7 @@ export class TabsPage implements StackHost, AfterViewInit, OnDestroy {
   private entered = false;
   private destroyed = false;
 
-  @ViewChild(IonTabs) private tabsCmp?: IonTabs;
+  @ViewChild(TabSet) private tabSet?: TabSet;
   @ViewChild(IonTabBar, { read: ElementRef }) private bar?: ElementRef<HTMLElement>;
   @ViewChild('homeNav', { read: ElementRef }) private homeNav?: ElementRef<HTMLIonNavElement>;
   @ViewChild('coursesNav', { read: ElementRef }) private coursesNav?: ElementRef<HTMLIonNavElement>;
@@ -139,7 +141,7 @@ export class TabsPage implements StackHost, AfterViewInit, OnDestroy {
     const first = this.selected;
     this.show(first);
     // The tab bar starts on its first tab; move it when another one opens.
-    if (first !== TABS[0].id) this.tabsCmp?.select(first);
+    if (first !== TABS[0].id) void this.tabSet?.open(first);
   }
 
   /** The tab bar switched tabs. */

@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
 import {
-  AlertController, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, LoadingController, ToastController,
+  AlertController, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, LoadingController, ToastController,
 } from '@ionic/angular';
+import { BackArrow } from '../../shared/chrome';
 import { PageNav, PageParams } from '../../core/navigation/page';
 import { AppNav } from '../../core/navigation/app-nav';
 import { AppEvents } from '../../core/events';
@@ -18,7 +19,7 @@ import { ListingRegistrationView } from '../registration/listing-registration.vi
 /** Putting a business forward for the directory. */
 @Component({
   selector: 'page-add-business',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PullRefresh, ListingRegistrationView],
+  imports: [IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, PullRefresh, ListingRegistrationView],
   templateUrl: './add-business.page.html',
 })
 export class AddBusinessPage extends RegistrationScreen {

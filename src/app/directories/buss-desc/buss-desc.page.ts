@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { AppEvents } from '../../core/events';
 import { AppNav } from '../../core/navigation/app-nav';
 import { PageNav, PageParams } from '../../core/navigation/page';
@@ -8,7 +8,7 @@ import { ServiceProvider } from '../../core/service-provider';
 import { KeyValueStore } from '../../core/store';
 import { AppPlatform } from '../../platform/app-platform';
 import { MapsLauncher } from '../../platform/launcher';
-import { PullRefresh } from '../../shared/chrome';
+import { BackArrow, PullRefresh } from '../../shared/chrome';
 import { BussDetailsDescPage } from '../buss-details-desc/buss-details-desc.page';
 import { ReviewPage } from '../review/review.page';
 import { BUSINESS_LISTINGS, DirectoryListings } from '../listing/directory';
@@ -19,7 +19,7 @@ import { BusinessSubCategory, DirectoryListing, shown } from '../listing/listing
 /** One business category: sub-category chips, then a card per listing. */
 @Component({
   selector: 'page-buss-desc',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, PullRefresh, DirectoryListingCard],
+  imports: [IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonButton, PullRefresh, DirectoryListingCard],
   templateUrl: './buss-desc.page.html',
 })
 export class BussDescPage extends DirectoryCategoryScreen {

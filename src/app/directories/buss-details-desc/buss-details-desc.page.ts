@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ToastController } from '@ionic/angular';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ToastController } from '@ionic/angular';
 import { AppEvents } from '../../core/events';
 import { AppNav } from '../../core/navigation/app-nav';
 import { PageNav, PageParams } from '../../core/navigation/page';
@@ -8,7 +8,7 @@ import { ServiceProvider } from '../../core/service-provider';
 import { KeyValueStore } from '../../core/store';
 import { AppPlatform } from '../../platform/app-platform';
 import { MapsLauncher } from '../../platform/launcher';
-import { PullRefresh } from '../../shared/chrome';
+import { BackArrow, PullRefresh } from '../../shared/chrome';
 import { RATING_CONFIGS } from '../rating/star-rating-block';
 import { StarRatingView } from '../rating/star-rating.view';
 import { loadDetail } from '../listing/directory';
@@ -19,7 +19,7 @@ import { DirectoryListing } from '../listing/listing';
 /** One business listing in full, with a quick star rating. */
 @Component({
   selector: 'page-buss-details-desc',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PullRefresh, DirectoryListingDetail, StarRatingView],
+  imports: [IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, PullRefresh, DirectoryListingDetail, StarRatingView],
   templateUrl: './buss-details-desc.page.html',
 })
 export class BussDetailsDescPage extends DirectoryDetailScreen {

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { AppEvents } from '../../core/events';
 import { AppNav } from '../../core/navigation/app-nav';
 import { PageNav, PageParams } from '../../core/navigation/page';
@@ -8,7 +8,7 @@ import { ServiceProvider } from '../../core/service-provider';
 import { KeyValueStore } from '../../core/store';
 import { AppPlatform } from '../../platform/app-platform';
 import { MapsLauncher } from '../../platform/launcher';
-import { ImageSlider, PullRefresh } from '../../shared/chrome';
+import { BackArrow, ImageSlider, PullRefresh } from '../../shared/chrome';
 import { EmploymentDetailDescPage } from '../employment-detail-desc/employment-detail-desc.page';
 import { ReviewsEmploymentPage } from '../reviews-employment/reviews-employment.page';
 import { DirectoryListings, EMPLOYMENT_LISTINGS } from '../listing/directory';
@@ -19,7 +19,7 @@ import { createSubRows, DirectoryListing, EmploymentSubCategory, shown } from '.
 /** One self-employment category: a strip of sub-category chips, then a card per listing. */
 @Component({
   selector: 'page-employment-desc',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, PullRefresh, ImageSlider, DirectoryListingCard],
+  imports: [IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonButton, PullRefresh, ImageSlider, DirectoryListingCard],
   templateUrl: './employment-desc.page.html',
 })
 export class EmploymentDescPage extends DirectoryCategoryScreen {

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ToastController } from '@ionic/angular';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ToastController } from '@ionic/angular';
 import { AppEvents } from '../../core/events';
 import { AppNav } from '../../core/navigation/app-nav';
 import { PageNav, PageParams } from '../../core/navigation/page';
@@ -8,7 +8,7 @@ import { ServiceProvider } from '../../core/service-provider';
 import { KeyValueStore } from '../../core/store';
 import { AppPlatform } from '../../platform/app-platform';
 import { MapsLauncher } from '../../platform/launcher';
-import { PullRefresh } from '../../shared/chrome';
+import { BackArrow, PullRefresh } from '../../shared/chrome';
 import { isUnrated, RATING_CONFIGS } from '../rating/star-rating-block';
 import { StarRatingView } from '../rating/star-rating.view';
 import { loadDetail } from '../listing/directory';
@@ -22,7 +22,7 @@ const NO_TOAST = { create: () => Promise.reject(new Error('no toast on this scre
 /** One self-employment listing in full, with a quick star rating. */
 @Component({
   selector: 'page-employment-detail-desc',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PullRefresh, DirectoryListingDetail, StarRatingView],
+  imports: [IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, PullRefresh, DirectoryListingDetail, StarRatingView],
   templateUrl: './employment-detail-desc.page.html',
 })
 export class EmploymentDetailDescPage extends DirectoryDetailScreen {

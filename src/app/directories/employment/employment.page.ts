@@ -1,5 +1,5 @@
 import { Component, computed, signal } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, LoadingController } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, LoadingController } from '@ionic/angular';
 import { AppEvents } from '../../core/events';
 import { AppNav } from '../../core/navigation/app-nav';
 import { PageNav, PageParams } from '../../core/navigation/page';
@@ -9,7 +9,7 @@ import { AppPlatform } from '../../platform/app-platform';
 import { GeocoderService, PermissionsService, PositionService } from '../../platform/location';
 import { WalletPage } from '../../home/wallet/wallet.page';
 import { ReferPage } from '../../home/refer/refer.page';
-import { ImageSlider, LocationBanner, SliderImage, WalletFab } from '../../shared/chrome';
+import { BackArrow, ImageSlider, LocationBanner, SliderImage, WalletFab } from '../../shared/chrome';
 import { EmploymentDescPage } from '../employment-desc/employment-desc.page';
 import { NewEmploymentPage } from '../new-employment/new-employment.page';
 import { DirectoryHome, EMPLOYMENT_HOME } from '../listing/directory';
@@ -21,7 +21,7 @@ import { Category } from '../listing/listing';
 @Component({
   selector: 'page-employment',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton,
+    IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonButton,
     LocationBanner, ImageSlider, WalletFab, DirectorySearchCard, DirectoryCategoryButtons,
   ],
   templateUrl: './employment.page.html',

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonRow, IonTitle, IonToolbar, LoadingController } from '@ionic/angular';
+import { IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonRow, IonTitle, IonToolbar, LoadingController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { AppEvents } from '../../core/events';
@@ -12,7 +12,7 @@ import { KeyValueStore } from '../../core/store';
 import { TimedLoading } from '../../core/timed-loading';
 import { AppPlatform } from '../../platform/app-platform';
 import { MapsLauncher } from '../../platform/launcher';
-import { holdRefresh, PullRefresh, RefreshControl } from '../../shared/chrome';
+import { BackArrow, holdRefresh, PullRefresh, RefreshControl } from '../../shared/chrome';
 import { launchMap, LinkTrust } from '../listing/directory';
 import { CallLink, MapButton } from '../listing/hand-offs';
 import { asList } from '../../core/answers';
@@ -24,7 +24,7 @@ addIcons({ call });
 @Component({
   selector: 'page-searchresult',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent,
+    IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent,
     IonGrid, IonRow, IonCol, IonButton, IonIcon, PullRefresh, MapButton, CallLink,
   ],
   templateUrl: './searchresult.page.html',

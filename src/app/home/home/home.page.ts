@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, Renderer2, ViewChild, signal } from '@angular/core';
 import {
-  AlertController, IonBackButton, IonButtons, IonCard, IonCardContent, IonCol, IonContent, IonHeader, IonRow, IonTitle, IonToolbar,
+  AlertController, IonButtons, IonCard, IonCardContent, IonCol, IonContent, IonHeader, IonRow, IonTitle, IonToolbar,
   LoadingController, MenuController, ToastController,
 } from '@ionic/angular';
 import { PageNav, PageParams } from '../../core/navigation/page';
@@ -13,7 +13,7 @@ import { requestText } from '../../platform/request-text';
 import { asList } from '../../core/answers';
 import { formatServiceDate } from '../../core/dates';
 import { copyBalance, runPreamble } from '../../shared/preamble';
-import { MembershipBand, PullRefresh, RefreshControl, WalletFab, holdRefresh, shownText } from '../../shared/chrome';
+import { BackArrow, MembershipBand, PullRefresh, RefreshControl, WalletFab, holdRefresh, shownText } from '../../shared/chrome';
 import { WalletPage } from '../wallet/wallet.page';
 import { ReferPage } from '../refer/refer.page';
 
@@ -29,7 +29,7 @@ export interface InboxMessage {
 @Component({
   selector: 'page-home',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonRow, IonCol,
+    IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonCard, IonCardContent, IonRow, IonCol,
     MembershipBand, PullRefresh, WalletFab,
   ],
   templateUrl: './home.page.html',

@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
-import { AlertController, IonButtons, IonBackButton, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonHeader, IonRow, IonTitle, IonToolbar, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController, IonButtons, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonHeader, IonRow, IonTitle, IonToolbar, LoadingController, ToastController } from '@ionic/angular';
+import { BackArrow } from '../../shared/chrome';
 import { PageNav, PageParams } from '../../core/navigation/page';
 import { KeyValueStore } from '../../core/store';
 import { ServiceProvider } from '../../core/service-provider';
@@ -33,7 +34,7 @@ const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' || 
 
 @Component({
   selector: 'page-wallet-desc',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonCard, IonCardContent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonCard, IonCardContent],
   templateUrl: './wallet-desc.page.html',
 })
 export class WalletDescPage {

@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { BackArrow } from '../../shared/chrome';
 import { asList } from '../../core/answers';
 import { AppEvents } from '../../core/events';
 import { AppNav } from '../../core/navigation/app-nav';
@@ -26,7 +27,7 @@ export interface CourseDetail {
 /** One course of the center: its name in the bar, a card per detail row. */
 @Component({
   selector: 'page-coursedetail1',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonCard, IonCardContent],
   templateUrl: './coursedetail1.page.html',
 })
 export class Coursedetail1Page {

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, MenuController } from '@ionic/angular';
+import { AlertController, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, MenuController } from '@ionic/angular';
 import { asList } from '../../core/answers';
 import { AppEvents } from '../../core/events';
 import { PageModals } from '../../core/navigation/modals';
@@ -9,7 +9,7 @@ import { requestText } from '../../platform/request-text';
 import { ServiceProvider } from '../../core/service-provider';
 import { KeyValueStore } from '../../core/store';
 import { AppPlatform } from '../../platform/app-platform';
-import { holdRefresh, PullRefresh, RefreshControl } from '../../shared/chrome';
+import { BackArrow, holdRefresh, PullRefresh, RefreshControl } from '../../shared/chrome';
 import { AlbumPage } from '../album/album.page';
 import { htmlText, pictureUrl, shown } from '../school/schools';
 
@@ -26,7 +26,7 @@ export interface GalleryAlbum {
 /** The activity center's photo albums; the same whichever school opened it. */
 @Component({
   selector: 'page-gallery',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PullRefresh],
+  imports: [IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, PullRefresh],
   templateUrl: './gallery.page.html',
 })
 export class GalleryPage {

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import {
-  AlertController, IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, LoadingController, MenuController,
+  AlertController, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, LoadingController, MenuController,
   ToastController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -19,7 +19,7 @@ import { CallLink, MapButton } from '../../directories/listing/hand-offs';
 import { RATING_CONFIGS, StarRatingBlock } from '../../directories/rating/star-rating-block';
 import { StarRatingView } from '../../directories/rating/star-rating.view';
 import { RatingStar } from '../../directories/rating/rating-term';
-import { holdRefresh, ImageSlider, PullRefresh, RefreshControl } from '../../shared/chrome';
+import { BackArrow, holdRefresh, ImageSlider, PullRefresh, RefreshControl } from '../../shared/chrome';
 import { runPreamble } from '../../shared/preamble';
 import { ChatPage } from '../../support/chat/chat.page';
 import { GalleryPage } from '../gallery/gallery.page';
@@ -34,7 +34,7 @@ addIcons({ call, pin });
 @Component({
   selector: 'page-school-desc',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, PullRefresh, ImageSlider, MapButton, CallLink,
+    IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonIcon, PullRefresh, ImageSlider, MapButton, CallLink,
     StarRatingView,
   ],
   templateUrl: './school-desc.page.html',

@@ -1,8 +1,9 @@
 import { Component } from '@angular/core';
 import {
-  AlertController, IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar, LoadingController,
+  AlertController, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar, LoadingController,
   ToastController,
 } from '@ionic/angular';
+import { BackArrow } from '../../shared/chrome';
 import { AppEvents } from '../../core/events';
 import { AppNav } from '../../core/navigation/app-nav';
 import { PageNav, PageParams } from '../../core/navigation/page';
@@ -14,7 +15,7 @@ import { SchoolTextScreen } from '../school/school-text-screen';
 /** The school's overview, one card per row. */
 @Component({
   selector: 'page-school-overview',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonCard, IonCardContent],
   templateUrl: './school-overview.page.html',
 })
 export class SchoolOverviewPage extends SchoolTextScreen {

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ToastController } from '@ionic/angular';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ToastController } from '@ionic/angular';
+import { BackArrow } from '../../shared/chrome';
 import { PageNav, PageParams } from '../../core/navigation/page';
 import { ServiceProvider } from '../../core/service-provider';
 import { KeyValueStore } from '../../core/store';
@@ -9,7 +10,7 @@ import { StarRatingView } from '../../directories/rating/star-rating.view';
 /** Rating one school term by term, with a comment. */
 @Component({
   selector: 'page-school-review',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, StarRatingView],
+  imports: [IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, StarRatingView],
   templateUrl: './school-review.page.html',
 })
 export class SchoolReviewPage extends ReviewScreen {

@@ -1,9 +1,10 @@
 import { Component, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import {
-  AlertController, IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, LoadingController, MenuController,
+  AlertController, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, LoadingController, MenuController,
   ToastController,
 } from '@ionic/angular';
+import { BackArrow } from '../../shared/chrome';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { asList } from '../../core/answers';
@@ -26,7 +27,7 @@ addIcons({ call });
 /** Every school the service lists, each with its map and a call link. */
 @Component({
   selector: 'page-school',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, MapButton, CallLink],
+  imports: [IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonIcon, MapButton, CallLink],
   templateUrl: './school.page.html',
 })
 export class SchoolPage {

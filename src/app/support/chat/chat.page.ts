@@ -1,8 +1,9 @@
 import { Component, OnDestroy, ViewChild, computed, signal } from '@angular/core';
 import {
-  AlertController, IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar, LoadingController,
+  AlertController, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar, LoadingController,
   MenuController, ToastController,
 } from '@ionic/angular';
+import { BackArrow } from '../../shared/chrome';
 import { addIcons } from 'ionicons';
 import { paperPlane } from 'ionicons/icons';
 import { PageNav, PageParams } from '../../core/navigation/page';
@@ -26,7 +27,7 @@ export const SCROLL_DELAY_MS = 400;
 /** The user's chat thread: loaded once, polled for newer messages, older ones on demand. */
 @Component({
   selector: 'page-chat',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonFooter, IonIcon],
   templateUrl: './chat.page.html',
 })
 export class ChatPage implements OnDestroy {

@@ -1,0 +1,46 @@
+import { Directive, ElementRef, EventEmitter, OnDestroy, Output } from '@angular/core';
+import { defineCustomElement } from '@ionic/core/components/ion-tabs.js';
+
+defineCustomElement();
+
+/**
+ * The framework's bare tab set. It switches tabs on its buttons' taps by itself; `tabChange` tells
+ * each switch after its own first pick (it always starts on its first tab, before the page could
+ * say which one opens), and `open` moves it to the opening tab.
+ */
+@Directive({ selector: 'ion-tabs' })
+export class TabSet implements OnDestroy {
+  @Output() readonly tabChange = new EventEmitter<string>();
+  private readonly el: HTMLIonTabsElement;
+  private loaded = false;
+  /** The element's first pick is made once it tells that it is about to load its stacks. */
+  private readonly picked: Promise<void>;
+  private readonly changed = (e: Event) => {
+    const tab = (e as CustomEvent<{ tab?: string }>).detail?.tab;
+    if (this.loaded && e.target === this.el && typeof tab === 'string') this.tabChange.emit(tab);
+  };
+
+  constructor(host: ElementRef<HTMLIonTabsElement>) {
+    this.el = host.nativeElement;
+    this.el.addEventListener('ionTabsDidChange', this.changed);
+    this.picked = new Promise(done => {
+      const loading = (e: Event) => {
+        if (e.target !== this.el) return;
+        this.el.removeEventListener('ionNavWillLoad', loading);
+        this.loaded = true;
+        done();
+      };
+      this.el.addEventListener('ionNavWillLoad', loading);
+    });
+  }
+
+  /** Shows `tab` once the element has made its first pick. */
+  async open(tab: string) {
+    await this.picked;
+    await this.el.select(tab);
+  }
+
+  ngOnDestroy() {
+    this.el.removeEventListener('ionTabsDidChange', this.changed);
+  }
+}
