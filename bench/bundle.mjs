@@ -131,5 +131,6 @@ export function bundleFigures(outDir, { topChunks = 5, topPackages = 4 } = {}) {
     largestChunks: chunks.slice(0, topChunks),
     initialPackages: [...initialPackages.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12)
       .map(([name, bytes]) => ({ name, bytes })),
+    initialRouterBytes: initialPackages.get('@angular/router') ?? 0,
   };
 }

@@ -27,6 +27,9 @@ export function buildTable(res) {
   rows.push(row('initial JS brotli', 'kB', kB(app.initialJs.brotli), kB(baseline.initialJs.brotli),
     { text: '≤ 1.7× baseline (moonshot 1.6×)', test: (a, b) => a <= 1.7 * b }));
   rows.push(row('initial JS files', '', app.initialJsFiles, baseline.initialJsFiles));
+  // The app never routes: pages are pushed by class, so none of the router may ship at start.
+  rows.push(row('initial JS of @angular/router raw', 'kB', kB(app.initialRouterBytes ?? 0), kB(baseline.initialRouterBytes ?? 0),
+    { text: 'none', test: a => a === 0 }));
   rows.push(row('initial JS not preloaded (found late) brotli', 'kB',
     kB(app.initialJsNotPreloaded?.brotli ?? 0), kB(baseline.initialJsNotPreloaded?.brotli ?? 0),
     { text: 'every initial chunk preloaded', test: () => (app.initialJsNotPreloaded?.files ?? 0) === 0 }));
