@@ -399,6 +399,46 @@ describe('hardware back button', () => {
   });
 
   it.each([
+    ['an open side menu', 'ionDidOpen', 'menu', 1],
+    ['an opening side menu', 'ionWillOpen', 'menu', 1],
+    ['a closing side menu', 'ionWillClose', 'menu', 0],
+    ['an action sheet', 'ionActionSheetDidPresent', 'sheet', 1],
+    ['an alert', 'ionAlertDidPresent', 'alert', 0],
+    ['a loading indicator', 'ionLoadingDidPresent', 'loading', 0],
+  ])('with %s over the page: closes it %i time(s) and leaves the page beneath alone', async (_, type, kind, closes) => {
+    const t = await started();
+    const doc = new EventTarget();
+    t.app.watchCovers(doc);
+    const tab = stackWith('ZindraHomePage', 2);
+    showTabs(t, tab);
+    const cover = { nodeName: kind === 'menu' ? 'ION-MENU' : 'ION-ALERT', close: vi.fn(async () => true), dismiss: vi.fn(async () => true) };
+    const e = new Event(type);
+    Object.defineProperty(e, 'target', { value: cover });
+    doc.dispatchEvent(e);
+    await t.root.pressBack();
+    expect(cover.close.mock.calls.length + cover.dismiss.mock.calls.length).toBe(closes);
+    if (kind === 'sheet') expect(cover.dismiss).toHaveBeenCalledWith(undefined, 'cancel');
+    expect([tab.pops, t.rootNav.pushed.length, t.rootNav.roots.length, t.alerts.created.length]).toEqual([0, 0, 0, 0]);
+  });
+
+  it('one exit prompt at a time: after "Cancel", a press while it is still closing asks nothing; once it has gone, one does', async () => {
+    const t = await started();
+    showTabs(t, stackWith('ZindraHomePage'));
+    await t.root.pressBack();
+    const prompt = t.alerts.last();
+    // "Cancel" runs its handler; the prompt's closing comes after.
+    prompt.options.buttons[0].handler();
+    expect(t.root.alertpresent).toBe(false);
+    await t.root.pressBack();
+    expect(t.alerts.created).toHaveLength(1);
+    await prompt.dismiss(undefined, 'cancel');
+    await flush();
+    await t.root.pressBack();
+    expect(t.alerts.created).toHaveLength(2);
+    expect(t.root.alertpresent).toBe(true);
+  });
+
+  it.each([
     ['one-time code', 'OtpPage', 0],
     ['album', 'AlbumPage', 1],
   ])('with the %s dialog open: closes it %i time(s) and leaves the stacks alone', async (_, id, closes) => {
