@@ -71,6 +71,24 @@ test('back with the side menu open closes the menu alone; the next press goes ba
   assert.deepEqual(app.problems, []);
 });
 
+test('back while the side menu is still opening closes it once it is in; the page stays', async () => {
+  await fresh();
+  await inHome('page-zindra-home').locator('button.home-tile', { hasText: 'Schools' }).click();
+  await inHome('page-school').waitFor({ state: 'visible' });
+  await settle();
+  await app.page.evaluate(() => {
+    const menu = document.querySelector('ion-menu');
+    menu.addEventListener('ionWillOpen', () => setTimeout(() => document.dispatchEvent(new Event('backbutton')), 50), { once: true });
+    window.__closed = new Promise(ok => menu.addEventListener('ionDidClose', ok, { once: true }));
+  });
+  await app.page.locator('ion-tab-button[data-tab="more"]').click();
+  await app.page.evaluate(() => Promise.race([window.__closed, new Promise((_, no) => setTimeout(() => no(new Error('the menu stayed open')), 5000))]));
+  await settle();
+  assert.deepEqual(await homeStack(), ['page-zindra-home', 'page-school']);
+  assert.equal(await alerts().count(), 0);
+  assert.deepEqual(app.problems, []);
+});
+
 test('back with the photo chooser open cancels it: no page is pushed and no file is asked for', async () => {
   await fresh();
   const form = await openAddBusiness();

@@ -399,23 +399,29 @@ describe('hardware back button', () => {
   });
 
   it.each([
-    ['an open side menu', 'ionDidOpen', 'menu', 1],
-    ['an opening side menu', 'ionWillOpen', 'menu', 1],
-    ['a closing side menu', 'ionWillClose', 'menu', 0],
-    ['an action sheet', 'ionActionSheetDidPresent', 'sheet', 1],
-    ['an alert', 'ionAlertDidPresent', 'alert', 0],
-    ['a loading indicator', 'ionLoadingDidPresent', 'loading', 0],
-  ])('with %s over the page: closes it %i time(s) and leaves the page beneath alone', async (_, type, kind, closes) => {
+    ['an open side menu', 1, 'menu', ['ionDidOpen']],
+    ['a side menu still opening', 1, 'menu', ['ionWillOpen'], 'ionDidOpen'],
+    ['a closing side menu', 0, 'menu', ['ionDidOpen', 'ionWillClose']],
+    ['an action sheet', 1, 'sheet', ['ionActionSheetDidPresent']],
+    ['an alert', 0, 'alert', ['ionAlertDidPresent']],
+    ['a loading indicator', 0, 'loading', ['ionLoadingDidPresent']],
+  ])('with %s over the page: closes it %i time(s) and leaves the page beneath alone', async (_, closes, kind, before, during?: string) => {
     const t = await started();
     const doc = new EventTarget();
     t.app.watchCovers(doc);
     const tab = stackWith('ZindraHomePage', 2);
     showTabs(t, tab);
     const cover = { nodeName: kind === 'menu' ? 'ION-MENU' : 'ION-ALERT', close: vi.fn(async () => true), dismiss: vi.fn(async () => true) };
-    const e = new Event(type);
-    Object.defineProperty(e, 'target', { value: cover });
-    doc.dispatchEvent(e);
-    await t.root.pressBack();
+    const fire = (type: string) => {
+      const e = new Event(type);
+      Object.defineProperty(e, 'target', { value: cover });
+      doc.dispatchEvent(e);
+    };
+    before.forEach(fire);
+    const pressed = t.root.pressBack();
+    await flush();
+    if (during) fire(during);
+    await pressed;
     expect(cover.close.mock.calls.length + cover.dismiss.mock.calls.length).toBe(closes);
     if (kind === 'sheet') expect(cover.dismiss).toHaveBeenCalledWith(undefined, 'cancel');
     expect([tab.pops, t.rootNav.pushed.length, t.rootNav.roots.length, t.alerts.created.length]).toEqual([0, 0, 0, 0]);

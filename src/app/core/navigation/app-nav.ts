@@ -63,7 +63,7 @@ export class AppNav {
   /** Overlays over the page, in the order they opened: the last lies on top. */
   private covers: ShownCover[] = [];
   private wake!: () => void;
-  private moved = this.nextMove();
+  private moved = this.newMove();
 
   constructor(@Optional() @Inject(DOCUMENT) doc?: EventTarget | null) {
     if (doc) this.watchCovers(doc);
@@ -99,8 +99,12 @@ export class AppNav {
   /** Closes the menu or sheet on top as its own backdrop or "Cancel" would; alerts and indicators stay. */
   async uncover() {
     const top = this.covers.at(-1);
-    if (top?.kind === 'menu') await top.el.close?.();
-    else if (top?.kind === 'sheet') await top.el.dismiss?.(undefined, 'cancel');
+    if (top?.kind === 'sheet') await top.el.dismiss?.(undefined, 'cancel');
+    if (top?.kind !== 'menu') return;
+    // A menu ignores a close while it still moves: one on its way in closes once it is in.
+    const deadline = Date.now() + SETTLE_LIMIT_MS;
+    while (top.phase === 'opening' && this.covers.includes(top) && (await this.nextMove(deadline)));
+    if (top.phase === 'open' && this.covers.includes(top)) await top.el.close?.();
   }
 
   setRootNav(nav: PageNav) {
@@ -140,7 +144,7 @@ export class AppNav {
   /** Something on the screen came to rest: a transition ended, a dialog opened or closed. */
   settled() {
     const wake = this.wake;
-    this.moved = this.nextMove();
+    this.moved = this.newMove();
     wake();
   }
 
@@ -156,13 +160,19 @@ export class AppNav {
     const deadline = Date.now() + SETTLE_LIMIT_MS;
     let view: ShownView;
     while (!(view = await this.shown())) {
-      const left = deadline - Date.now();
-      if (left <= 0) return false;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      await Promise.race([this.moved, new Promise(ok => (timer = setTimeout(ok, left)))]);
-      clearTimeout(timer);
+      if (!(await this.nextMove(deadline))) return false;
     }
     return view.top?.instance === page;
+  }
+
+  /** Waits for the next thing to come to rest; false once the deadline has passed. */
+  private async nextMove(deadline: number): Promise<boolean> {
+    const left = deadline - Date.now();
+    if (left <= 0) return false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([this.moved, new Promise(ok => (timer = setTimeout(ok, left)))]);
+    clearTimeout(timer);
+    return true;
   }
 
   /**
@@ -185,7 +195,7 @@ export class AppNav {
     return {};
   }
 
-  private nextMove() {
+  private newMove() {
     return new Promise<void>(ok => (this.wake = ok));
   }
 }

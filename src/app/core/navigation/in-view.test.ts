@@ -267,8 +267,13 @@ describe('what covers the page: menu, action sheet, alert, loading indicator', (
     const sheet = { dismiss: vi.fn(async () => true) };
     const alert = { dismiss: vi.fn(async () => true) };
     const indicator = { dismiss: vi.fn(async () => true) };
+    // The menu takes no close while it moves: one still opening closes once it is open.
     fire(menu, 'ionWillOpen');
-    await s.views.uncover();
+    const uncovered = s.views.uncover();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(menu.close).not.toHaveBeenCalled();
+    fire(menu, 'ionDidOpen');
+    await uncovered;
     expect(menu.close).toHaveBeenCalledOnce();
     fire(menu, 'ionDidClose');
     fire(sheet, 'ionActionSheetDidPresent');
