@@ -2,7 +2,7 @@ import { Inject, Injectable, Optional } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { ActivePage, PageNav, isStackHost } from './page';
 
-/** How long a check of the page in view waits for pages and dialogs that are on their way. */
+/** How long a check of the page in view waits for pages and dialogs on their way, and for covers to go. */
 export const SETTLE_LIMIT_MS = 3000;
 
 /** Nested stack hosts followed at most (the tabs page holds stacks; nothing nests deeper). */
@@ -63,7 +63,7 @@ export class AppNav {
   /** Overlays over the page, in the order they opened: the last lies on top. */
   private covers: ShownCover[] = [];
   private wake!: () => void;
-  private moved = this.newMove();
+  private moved = this.nextMove();
 
   constructor(@Optional() @Inject(DOCUMENT) doc?: EventTarget | null) {
     if (doc) this.watchCovers(doc);
@@ -103,7 +103,7 @@ export class AppNav {
     if (top?.kind !== 'menu') return;
     // A menu ignores a close while it still moves: one on its way in closes once it is in.
     const deadline = Date.now() + SETTLE_LIMIT_MS;
-    while (top.phase === 'opening' && this.covers.includes(top) && (await this.nextMove(deadline)));
+    while (top.phase === 'opening' && this.covers.includes(top) && (await this.waitForMove(deadline)));
     if (top.phase === 'open' && this.covers.includes(top)) await top.el.close?.();
   }
 
@@ -144,29 +144,28 @@ export class AppNav {
   /** Something on the screen came to rest: a transition ended, a dialog opened or closed. */
   settled() {
     const wake = this.wake;
-    this.moved = this.newMove();
+    this.moved = this.nextMove();
     wake();
   }
 
   /**
    * True while `page` is the page the user sees: the top page of the top dialog's stack, or of the
-   * root stack and, through the tabs page, of its selected tab, with nothing over it. Pages, dialogs
-   * and covers on their way in or out are waited for first (a leaving page is still on top until its
-   * transition ends), and so is a menu, sheet, alert or indicator that lies over the page (an answer
-   * comes as its own indicator closes); when they keep moving or covering past the limit, no page
-   * counts as in view.
+   * root stack and, through the tabs page, of its selected tab, with nothing over it. Pages and
+   * dialogs on their way in or out are waited for first (a leaving page is still on top until its
+   * transition ends), and so is whatever covers the page (an answer comes as its own indicator
+   * closes); when they keep moving or covering past the limit, no page counts as in view.
    */
   async isInView(page: object): Promise<boolean> {
     const deadline = Date.now() + SETTLE_LIMIT_MS;
     let view: ShownView;
     while (!(view = await this.shown())) {
-      if (!(await this.nextMove(deadline))) return false;
+      if (!(await this.waitForMove(deadline))) return false;
     }
     return view.top?.instance === page;
   }
 
   /** Waits for the next thing to come to rest; false once the deadline has passed. */
-  private async nextMove(deadline: number): Promise<boolean> {
+  private async waitForMove(deadline: number): Promise<boolean> {
     const left = deadline - Date.now();
     if (left <= 0) return false;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -195,7 +194,7 @@ export class AppNav {
     return {};
   }
 
-  private newMove() {
+  private nextMove() {
     return new Promise<void>(ok => (this.wake = ok));
   }
 }
