@@ -49,8 +49,8 @@ export async function startApp({ seed = {}, geolocation = { latitude: 21.1458, l
       for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
     }, seed);
   }
-  // What is moving on the screen: a stack's transition, a dialog on its way in or out. The app skips a
-  // back press meanwhile, as a person pressing too early would find.
+  // What is moving on the screen: a stack's transition, a dialog, menu, sheet, alert or indicator on its
+  // way in or out. The app skips a back press meanwhile, as a person pressing too early would find.
   await context.addInitScript(() => {
     const moving = new Set();
     const track = (start, end) => {
@@ -58,8 +58,13 @@ export async function startApp({ seed = {}, geolocation = { latitude: 21.1458, l
       document.addEventListener(end, e => moving.delete(e.target), true);
     };
     track('ionNavWillChange', 'ionNavDidChange');
-    track('ionModalWillPresent', 'ionModalDidPresent');
-    track('ionModalWillDismiss', 'ionModalDidDismiss');
+    for (const overlay of ['Modal', 'ActionSheet', 'Alert', 'Loading']) {
+      track(`ion${overlay}WillPresent`, `ion${overlay}DidPresent`);
+      track(`ion${overlay}WillDismiss`, `ion${overlay}DidDismiss`);
+    }
+    // The menu's close ends an opening too (one dragged part of the way and let go).
+    track('ionWillOpen', 'ionDidOpen');
+    track('ionWillClose', 'ionDidClose');
     window.__screenMoving = () => [...moving].some(el => el.isConnected);
   });
   const page = await context.newPage();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BackSituation, backStep } from './back-button';
+import { BackSituation, backStep, coverStep } from './back-button';
 
 /** What a press gives, as a short text: op, then page id and parameters where it names a page. */
 function step(s: Partial<BackSituation> & { top?: string }) {
@@ -62,5 +62,16 @@ describe('hardware back button', () => {
     const a = backStep({ top: 'SearchresultPage', canGoBack: false, prompting: false });
     if (a.op === 'root') a.params['tabbit'] = 99;
     expect(step({ top: 'SearchresultPage' })).toBe('root TabsPage {"tabbit":5}');
+  });
+});
+
+describe('hardware back button over the page', () => {
+  it.each([
+    ['menu', 'uncover', 'uncover', 'none'],
+    ['sheet', 'uncover', 'uncover', 'none'],
+    ['alert', 'none', 'none', 'none'],
+    ['loading', 'none', 'none', 'none'],
+  ] as const)('a %s opening: %s, open: %s, closing: %s', (kind, opening, open, closing) => {
+    expect([coverStep({ kind, phase: 'opening' }).op, coverStep({ kind, phase: 'open' }).op, coverStep({ kind, phase: 'closing' }).op]).toEqual([opening, open, closing]);
   });
 });

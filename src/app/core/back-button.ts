@@ -1,4 +1,5 @@
 import { NavRecord, PageType } from './navigation/page';
+import type { Cover } from './navigation/app-nav';
 import { TabsPage } from './tabs/tabs.page';
 import { WalletPage } from '../home/wallet/wallet.page';
 import { SchoolPage } from '../learning/school/school.page';
@@ -18,6 +19,8 @@ export type BackStep =
   | { op: 'root'; page: PageType; params: NavRecord }
   /** Close the dialog on top. */
   | { op: 'close' }
+  /** Close the menu or action sheet over the page, as its backdrop or "Cancel" does. */
+  | { op: 'uncover' }
   | { op: 'none' };
 
 type Rule =
@@ -105,4 +108,14 @@ export function backStep(s: BackSituation): BackStep {
     default:
       return { op: 'none' };
   }
+}
+
+/**
+ * What a press does while something lies over the page: the menu and the action sheet close (also
+ * while opening), an alert or loading indicator keeps it (the user answers the one, the other ends by
+ * itself), and one on its way out lets it pass unused.
+ */
+export function coverStep(cover: Cover): BackStep {
+  const closes = (cover.kind === 'menu' || cover.kind === 'sheet') && cover.phase !== 'closing';
+  return closes ? { op: 'uncover' } : { op: 'none' };
 }

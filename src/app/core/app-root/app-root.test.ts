@@ -399,6 +399,52 @@ describe('hardware back button', () => {
   });
 
   it.each([
+    ['an open side menu', 1, 'menu', ['ionDidOpen']],
+    ['a side menu still opening', 1, 'menu', ['ionWillOpen'], 'ionDidOpen'],
+    ['a closing side menu', 0, 'menu', ['ionDidOpen', 'ionWillClose']],
+    ['an action sheet', 1, 'sheet', ['ionActionSheetDidPresent']],
+    ['an alert', 0, 'alert', ['ionAlertDidPresent']],
+    ['a loading indicator', 0, 'loading', ['ionLoadingDidPresent']],
+  ])('with %s over the page: closes it %i time(s) and leaves the page beneath alone', async (_, closes, kind, before, during?: string) => {
+    const t = await started();
+    const doc = new EventTarget();
+    t.app.watchCovers(doc);
+    const tab = stackWith('ZindraHomePage', 2);
+    showTabs(t, tab);
+    const cover = { nodeName: kind === 'menu' ? 'ION-MENU' : 'ION-ALERT', close: vi.fn(async () => true), dismiss: vi.fn(async () => true) };
+    const fire = (type: string) => {
+      const e = new Event(type);
+      Object.defineProperty(e, 'target', { value: cover });
+      doc.dispatchEvent(e);
+    };
+    before.forEach(fire);
+    const pressed = t.root.pressBack();
+    await flush();
+    if (during) fire(during);
+    await pressed;
+    expect(cover.close.mock.calls.length + cover.dismiss.mock.calls.length).toBe(closes);
+    if (kind === 'sheet') expect(cover.dismiss).toHaveBeenCalledWith(undefined, 'cancel');
+    expect([tab.pops, t.rootNav.pushed.length, t.rootNav.roots.length, t.alerts.created.length]).toEqual([0, 0, 0, 0]);
+  });
+
+  it('one exit prompt at a time: after "Cancel", a press while it is still closing asks nothing; once it has gone, one does', async () => {
+    const t = await started();
+    showTabs(t, stackWith('ZindraHomePage'));
+    await t.root.pressBack();
+    const prompt = t.alerts.last();
+    // "Cancel" runs its handler; the prompt's closing comes after.
+    prompt.options.buttons[0].handler();
+    expect(t.root.alertpresent).toBe(false);
+    await t.root.pressBack();
+    expect(t.alerts.created).toHaveLength(1);
+    await prompt.dismiss(undefined, 'cancel');
+    await flush();
+    await t.root.pressBack();
+    expect(t.alerts.created).toHaveLength(2);
+    expect(t.root.alertpresent).toBe(true);
+  });
+
+  it.each([
     ['one-time code', 'OtpPage', 0],
     ['album', 'AlbumPage', 1],
   ])('with the %s dialog open: closes it %i time(s) and leaves the stacks alone', async (_, id, closes) => {

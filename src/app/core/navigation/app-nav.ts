@@ -1,7 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable, Optional } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { ActivePage, PageNav, isStackHost } from './page';
 
-/** How long a check of the page in view waits for pages and dialogs that are on their way. */
+/** How long a check of the page in view waits for pages and dialogs on their way, and for covers to go. */
 export const SETTLE_LIMIT_MS = 3000;
 
 /** Nested stack hosts followed at most (the tabs page holds stacks; nothing nests deeper). */
@@ -14,16 +15,97 @@ export interface ShownDialog {
   phase: 'opening' | 'open' | 'closing';
 }
 
-/** What the user sees: the stack the user is on and its top page; undefined while something moves. */
+/** What the user sees: the stack the user is on and its top page; undefined while something moves or covers it. */
 export type ShownView = { nav?: PageNav; top?: ActivePage } | undefined;
+
+/** The framework's overlays that lie over the page without a page of their own (a toast is none). */
+export type CoverKind = 'menu' | 'sheet' | 'alert' | 'loading';
+
+/** One of them, from the start of its opening to the end of its closing. */
+export interface Cover {
+  kind: CoverKind;
+  phase: 'opening' | 'open' | 'closing';
+}
+
+type CoverElement = EventTarget & Partial<Pick<Node, 'isConnected' | 'nodeName'>> & {
+  close?(): Promise<unknown>;
+  dismiss?(data?: unknown, role?: string): Promise<unknown>;
+};
+interface ShownCover extends Cover {
+  el: CoverElement;
+}
+
+/** The framework's own events, which bubble to the document: every alert and indicator of every page. */
+const COVER_EVENTS: Readonly<Record<string, readonly [CoverKind, Cover['phase'] | 'closed']>> = {
+  ionWillOpen: ['menu', 'opening'],
+  ionDidOpen: ['menu', 'open'],
+  ionWillClose: ['menu', 'closing'],
+  ionDidClose: ['menu', 'closed'],
+  ionActionSheetWillPresent: ['sheet', 'opening'],
+  ionActionSheetDidPresent: ['sheet', 'open'],
+  ionActionSheetWillDismiss: ['sheet', 'closing'],
+  ionActionSheetDidDismiss: ['sheet', 'closed'],
+  ionAlertWillPresent: ['alert', 'opening'],
+  ionAlertDidPresent: ['alert', 'open'],
+  ionAlertWillDismiss: ['alert', 'closing'],
+  ionAlertDidDismiss: ['alert', 'closed'],
+  ionLoadingWillPresent: ['loading', 'opening'],
+  ionLoadingDidPresent: ['loading', 'open'],
+  ionLoadingWillDismiss: ['loading', 'closing'],
+  ionLoadingDidDismiss: ['loading', 'closed'],
+};
 
 /** The root stack of the app, the dialogs over it, and the page the user sees. */
 @Injectable({ providedIn: 'root' })
 export class AppNav {
   private root: PageNav | undefined;
   private readonly dialogs: ShownDialog[] = [];
+  /** Overlays over the page, in the order they opened: the last lies on top. */
+  private covers: ShownCover[] = [];
   private wake!: () => void;
   private moved = this.nextMove();
+
+  constructor(@Optional() @Inject(DOCUMENT) doc?: EventTarget | null) {
+    if (doc) this.watchCovers(doc);
+  }
+
+  /** Follows the menu and the overlays opened anywhere below `target` (the document). */
+  watchCovers(target: EventTarget) {
+    for (const [type, [kind, phase]] of Object.entries(COVER_EVENTS)) {
+      target.addEventListener(type, e => {
+        const el = e.target as CoverElement | null;
+        // A menu's open and close events are named plainly: only the side menu's count.
+        if (!el || (kind === 'menu' && el.nodeName !== undefined && el.nodeName !== 'ION-MENU')) return;
+        this.coverMoved(el, kind, phase);
+      });
+    }
+  }
+
+  private coverMoved(el: CoverElement, kind: CoverKind, phase: Cover['phase'] | 'closed') {
+    const known = this.covers.find(c => c.el === el);
+    if (phase === 'closed') this.covers = this.covers.filter(c => c !== known);
+    else if (known) known.phase = phase;
+    else this.covers.push({ el, kind, phase });
+    this.settled();
+  }
+
+  /** The overlay on top of the page, if any (one taken out of the page without its end counts no more). */
+  cover(): Cover | undefined {
+    this.covers = this.covers.filter(c => c.el.isConnected !== false);
+    const top = this.covers.at(-1);
+    return top && { kind: top.kind, phase: top.phase };
+  }
+
+  /** Closes the menu or sheet on top as its own backdrop or "Cancel" would; alerts and indicators stay. */
+  async uncover() {
+    const top = this.covers.at(-1);
+    if (top?.kind === 'sheet') await top.el.dismiss?.(undefined, 'cancel');
+    if (top?.kind !== 'menu') return;
+    // A menu ignores a close while it still moves: one on its way in closes once it is in.
+    const deadline = Date.now() + SETTLE_LIMIT_MS;
+    while (top.phase === 'opening' && this.covers.includes(top) && (await this.waitForMove(deadline)));
+    if (top.phase === 'open' && this.covers.includes(top)) await top.el.close?.();
+  }
 
   setRootNav(nav: PageNav) {
     this.root = nav;
@@ -68,28 +150,37 @@ export class AppNav {
 
   /**
    * True while `page` is the page the user sees: the top page of the top dialog's stack, or of the
-   * root stack and, through the tabs page, of its selected tab. Pages and dialogs on their way in or
-   * out are waited for first (a leaving page is still on top until its transition ends); when they
-   * keep moving past the limit, no page counts as in view.
+   * root stack and, through the tabs page, of its selected tab, with nothing over it. Pages and
+   * dialogs on their way in or out are waited for first (a leaving page is still on top until its
+   * transition ends), and so is whatever covers the page (an answer comes as its own indicator
+   * closes); when they keep moving or covering past the limit, no page counts as in view.
    */
   async isInView(page: object): Promise<boolean> {
     const deadline = Date.now() + SETTLE_LIMIT_MS;
     let view: ShownView;
     while (!(view = await this.shown())) {
-      const left = deadline - Date.now();
-      if (left <= 0) return false;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      await Promise.race([this.moved, new Promise(ok => (timer = setTimeout(ok, left)))]);
-      clearTimeout(timer);
+      if (!(await this.waitForMove(deadline))) return false;
     }
     return view.top?.instance === page;
   }
 
+  /** Waits for the next thing to come to rest; false once the deadline has passed. */
+  private async waitForMove(deadline: number): Promise<boolean> {
+    const left = deadline - Date.now();
+    if (left <= 0) return false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([this.moved, new Promise(ok => (timer = setTimeout(ok, left)))]);
+    clearTimeout(timer);
+    return true;
+  }
+
   /**
    * Reads the screen from the top down, waiting on nothing but already settled promises: the top
-   * dialog's stack, else the root stack and, through the tabs page, its selected tab's.
+   * dialog's stack, else the root stack and, through the tabs page, its selected tab's. While a
+   * cover lies over them, no page is shown.
    */
   async shown(): Promise<ShownView> {
+    if (this.cover()) return undefined;
     const dialog = this.dialogs.at(-1);
     if (dialog && dialog.phase !== 'open') return undefined;
     let nav = dialog ? dialog.stack : this.root;

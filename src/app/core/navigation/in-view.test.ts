@@ -191,3 +191,99 @@ describe('dialogs', () => {
     expect([await moving(views), modals.isOpen()]).toEqual([false, false]);
   });
 });
+
+/** The document as the covers reach it: the framework's events, each from its own element. */
+function coveredScreen() {
+  const doc = new EventTarget();
+  const s = new FakeScreen();
+  s.views.watchCovers(doc);
+  const page = {};
+  s.place(page, 'ReviewPage', 'tab', 'in view');
+  const fire = (el: object, type: string) => {
+    const e = new Event(type);
+    Object.defineProperty(e, 'target', { value: el });
+    doc.dispatchEvent(e);
+  };
+  return { s, page, fire };
+}
+
+describe('what covers the page: menu, action sheet, alert, loading indicator', () => {
+  it.each([
+    ['menu', ['ionWillOpen', 'ionDidOpen', 'ionWillClose', 'ionDidClose'], { nodeName: 'ION-MENU' }],
+    ['sheet', ['ionActionSheetWillPresent', 'ionActionSheetDidPresent', 'ionActionSheetWillDismiss', 'ionActionSheetDidDismiss'], {}],
+    ['alert', ['ionAlertWillPresent', 'ionAlertDidPresent', 'ionAlertWillDismiss', 'ionAlertDidDismiss'], {}],
+    ['loading', ['ionLoadingWillPresent', 'ionLoadingDidPresent', 'ionLoadingWillDismiss', 'ionLoadingDidDismiss'], {}],
+  ])('a %s covers the page from its opening to the end of its closing; a check made meanwhile waits for it to go', async (kind, [willOpen, didOpen, willClose, didClose], el) => {
+    const { s, page, fire } = coveredScreen();
+    fire(el, willOpen);
+    expect(s.views.cover()).toEqual({ kind, phase: 'opening' });
+    const during = s.views.isInView(page);
+    fire(el, didOpen);
+    expect([s.views.cover()?.phase, await moving(s.views)]).toEqual(['open', true]);
+    fire(el, willClose);
+    expect(s.views.cover()?.phase).toBe('closing');
+    fire(el, didClose);
+    expect([s.views.cover(), await during]).toEqual([undefined, true]);
+  });
+
+  it('an answer that closes its own indicator acts once it has gone; a cover that stays past the limit leaves no page in view', async () => {
+    const { s, page, fire } = coveredScreen();
+    const indicator = {};
+    fire(indicator, 'ionLoadingWillPresent');
+    fire(indicator, 'ionLoadingDidPresent');
+    const answer = s.views.isInView(page);
+    await vi.advanceTimersByTimeAsync(150);
+    fire(indicator, 'ionLoadingWillDismiss');
+    await vi.advanceTimersByTimeAsync(150);
+    fire(indicator, 'ionLoadingDidDismiss');
+    expect(await answer).toBe(true);
+
+    const alert = {};
+    fire(alert, 'ionAlertWillPresent');
+    fire(alert, 'ionAlertDidPresent');
+    let late: boolean | undefined;
+    void s.views.isInView(page).then(v => (late = v));
+    await vi.advanceTimersByTimeAsync(SETTLE_LIMIT_MS);
+    expect(late).toBe(false);
+  });
+
+  it('the last opened lies on top; one taken out of the page without its end, and another element\'s open and close events, do not count', async () => {
+    const { s, fire } = coveredScreen();
+    const menu = { nodeName: 'ION-MENU' };
+    const sheet = { isConnected: true };
+    fire(menu, 'ionDidOpen');
+    fire(sheet, 'ionActionSheetDidPresent');
+    fire({ nodeName: 'ION-ACCORDION' }, 'ionWillOpen');
+    expect(s.views.cover()).toEqual({ kind: 'sheet', phase: 'open' });
+    sheet.isConnected = false;
+    expect(s.views.cover()).toEqual({ kind: 'menu', phase: 'open' });
+    fire(menu, 'ionDidClose');
+    expect(s.views.cover()).toBeUndefined();
+  });
+
+  it('uncovering closes a menu or cancels a sheet, as their backdrop does; an alert or indicator stays', async () => {
+    const { s, fire } = coveredScreen();
+    const menu = { nodeName: 'ION-MENU', close: vi.fn(async () => true) };
+    const sheet = { dismiss: vi.fn(async () => true) };
+    const alert = { dismiss: vi.fn(async () => true) };
+    const indicator = { dismiss: vi.fn(async () => true) };
+    // The menu takes no close while it moves: one still opening closes once it is open.
+    fire(menu, 'ionWillOpen');
+    const uncovered = s.views.uncover();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(menu.close).not.toHaveBeenCalled();
+    fire(menu, 'ionDidOpen');
+    await uncovered;
+    expect(menu.close).toHaveBeenCalledOnce();
+    fire(menu, 'ionDidClose');
+    fire(sheet, 'ionActionSheetDidPresent');
+    await s.views.uncover();
+    expect(sheet.dismiss).toHaveBeenCalledWith(undefined, 'cancel');
+    fire(sheet, 'ionActionSheetDidDismiss');
+    for (const [el, type] of [[alert, 'ionAlertDidPresent'], [indicator, 'ionLoadingDidPresent']] as const) {
+      fire(el, type);
+      await s.views.uncover();
+    }
+    expect([alert.dismiss, indicator.dismiss].map(d => d.mock.calls.length)).toEqual([0, 0]);
+  });
+});
