@@ -107,9 +107,17 @@ export const DEMO_SESSION = {
  * the bottom of `last` and the top of the button or of the unit beside it, whichever is higher.
  */
 export async function atEndOfScroll(pageLocator, last) {
+  // A list drawn just now (a segment switch, a step added near the end) may still grow: scroll again
+  // until its height holds for a few frames.
   await pageLocator.locator('ion-content').first().evaluate(async c => {
-    await c.scrollToBottom(0);
-    await new Promise(done => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const el = await c.getScrollElement();
+    const frames = () => new Promise(done => requestAnimationFrame(() => requestAnimationFrame(done)));
+    for (let height = -1, calm = 0, tries = 0; calm < 3 && tries < 300; tries++) {
+      await c.scrollToBottom(0);
+      await frames();
+      calm = el.scrollHeight === height ? calm + 1 : 0;
+      height = el.scrollHeight;
+    }
   });
   const [item, button, unit] = await Promise.all(
     [last, pageLocator.locator('.wallet-fab-button'), pageLocator.locator('.wallet-fab-unit')].map(l => l.boundingBox()),
