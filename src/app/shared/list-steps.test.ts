@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { computed, signal } from '@angular/core';
-import { ListSteps } from './list-steps';
+import { ListSteps, StepOptions } from './list-steps';
 
 const numbers = (n: number, from = 0) => Array.from({ length: n }, (_, i) => i + from);
+/** Steps of 30 whatever the app's sizes are. */
+const thirty = (options: StepOptions = {}) => ({ first: 30, step: 30, ...options });
 
 describe('a list drawn in steps', () => {
   it.each([
@@ -13,7 +15,7 @@ describe('a list drawn in steps', () => {
     ['one more than a step', numbers(31), 30, false],
     ['ten thousand', numbers(10000), 30, false],
   ])('%s: the first step shows the start of it', (_, list, shown, done) => {
-    const steps = new ListSteps(() => list);
+    const steps = new ListSteps(() => list, thirty());
     expect(steps.shown()).toEqual((list ?? []).slice(0, shown));
     expect(steps.done()).toBe(done);
   });
@@ -38,7 +40,7 @@ describe('a list drawn in steps', () => {
 
   it('a new answer starts again from the first step; the same entries again keep what is shown', () => {
     const answer = signal<number[] | undefined>(numbers(200));
-    const steps = new ListSteps(answer);
+    const steps = new ListSteps(answer, thirty());
     steps.more();
     steps.more();
     expect(steps.shown().length).toBe(90);
@@ -53,7 +55,7 @@ describe('a list drawn in steps', () => {
   it('a filter steps over what it lets through and starts again when it changes', () => {
     const words = Array.from({ length: 500 }, (_, i) => (i % 2 ? 'odd ' : 'even ') + i);
     const term = signal('');
-    const steps = new ListSteps(computed(() => words.filter(w => w.includes(term()))));
+    const steps = new ListSteps(computed(() => words.filter(w => w.includes(term()))), thirty());
     steps.more();
     expect(steps.shown().length).toBe(60);
     term.set('odd');
@@ -71,7 +73,7 @@ describe('a thread drawn in steps from its end', () => {
 
   it('shows the newest entries first and earlier ones step by step, in order', () => {
     const list = thread(75);
-    const steps = new ListSteps(list, { fromEnd: true });
+    const steps = new ListSteps(list, thirty({ fromEnd: true }));
     expect(steps.shown()).toEqual(numbers(30, 45));
     steps.more();
     expect(steps.shown()).toEqual(numbers(60, 15));
@@ -81,7 +83,7 @@ describe('a thread drawn in steps from its end', () => {
 
   it('entries added at either end are shown without hiding what was shown; a large addition shows one step of it', () => {
     const list = thread(100);
-    const steps = new ListSteps(list, { fromEnd: true });
+    const steps = new ListSteps(list, thirty({ fromEnd: true }));
     expect(steps.shown().length).toBe(30);
     list.update(l => [...l, 100, 101]); // two new messages at the bottom
     expect(steps.shown()).toEqual(numbers(32, 70));
@@ -98,7 +100,7 @@ describe('a thread drawn in steps from its end', () => {
 
   it('a reset after a reload shows the last step only', () => {
     const list = thread(100);
-    const steps = new ListSteps(list, { fromEnd: true });
+    const steps = new ListSteps(list, thirty({ fromEnd: true }));
     steps.more();
     list.set(numbers(100, 1000));
     steps.reset();

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 
 export const FIRST_STEP = 30;
-export const NEXT_STEP = 30;
+export const NEXT_STEP = 50;
 
 export interface StepOptions {
   /** Entries drawn at once. */
