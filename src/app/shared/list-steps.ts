@@ -5,9 +5,7 @@
  *   @for (m of inbox.shown(); track $index) { … }  <list-more [steps]="inbox"></list-more>
  * A list no longer than the first step is drawn whole and `list-more` adds nothing to the page.
  */
-import {
-  CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Injector, Input, Signal, afterNextRender, computed, linkedSignal,
-} from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, Signal, computed, signal } from '@angular/core';
 
 export const FIRST_STEP = 30;
 export const NEXT_STEP = 50;
@@ -30,7 +28,11 @@ export class ListSteps<T> {
   readonly first: number;
   readonly step: number;
   readonly fromEnd: boolean;
-  private readonly count;
+  /** The count a step or reset set, with the list it was set for. */
+  private readonly set = signal<{ list: readonly T[]; count: number } | undefined>(undefined);
+  /** The count last worked out, with its list: a thread's next list grows from it. */
+  private seen: { list: readonly T[]; count: number } | undefined;
+  private readonly count: Signal<number>;
   readonly shown: Signal<readonly T[]>;
   readonly done: Signal<boolean>;
 
@@ -45,13 +47,16 @@ export class ListSteps<T> {
       },
       { equal: sameEntries },
     );
-    this.count = linkedSignal<readonly T[], number>({
-      source: this.all,
-      computation: (list, before) => {
-        if (!this.fromEnd || !before || !before.source.length) return this.first;
-        const added = Math.max(0, list.length - before.source.length);
-        return before.value + Math.min(added, this.step);
-      },
+    this.count = computed(() => {
+      const list = this.all();
+      const set = this.set();
+      const before = this.seen;
+      let n: number;
+      if (set?.list === list) n = set.count;
+      else if (!this.fromEnd || !before?.list.length) n = this.first;
+      else n = before.count + Math.min(Math.max(0, list.length - before.list.length), this.step);
+      this.seen = { list, count: n };
+      return n;
     });
     this.shown = computed(() => {
       const list = this.all();
@@ -64,13 +69,13 @@ export class ListSteps<T> {
 
   /** One more step, if anything is left. */
   more() {
-    if (!this.done()) this.count.update(n => Math.min(n + this.step, this.all().length));
+    const list = this.all();
+    if (!this.done()) this.set.set({ list, count: Math.min(this.count() + this.step, list.length) });
   }
 
   /** Back to the first step (a new answer that replaces the list). */
   reset() {
-    this.count(); // settle the count on the current list first, so the reset is not undone by it
-    this.count.set(this.first);
+    this.set.set({ list: this.all(), count: this.first });
   }
 }
 
@@ -118,24 +123,18 @@ function defineInfiniteScroll() {
 export class ListMore {
   @Input({ required: true }) steps!: ListSteps<unknown>;
 
-  constructor(
-    private readonly host: ElementRef<HTMLElement>,
-    private readonly injector: Injector,
-  ) {
+  constructor(private readonly host: ElementRef<HTMLElement>) {
     defineInfiniteScroll();
-    afterNextRender(() => this.fill(), { injector });
+    afterDraw(() => this.fill());
   }
 
   more(ev: Event) {
     const control = ev.target as InfiniteControl;
     this.steps.more();
-    afterNextRender(
-      () => {
-        void control.complete?.();
-        this.fill();
-      },
-      { injector: this.injector },
-    );
+    afterDraw(() => {
+      void control.complete?.();
+      this.fill();
+    });
   }
 
   /** A first step that does not fill the screen leaves nothing to scroll: step until it does. */
@@ -145,7 +144,15 @@ export class ListMore {
     void content.getScrollElement().then(el => {
       if (!el.clientHeight || el.scrollHeight > el.clientHeight + 1 || this.steps.done()) return;
       this.steps.more();
-      afterNextRender(() => this.fill(), { injector: this.injector });
+      afterDraw(() => this.fill());
     }, () => undefined);
   }
+}
+
+/**
+ * After the change the caller just made is drawn: the app's change detection was scheduled (timer or
+ * frame, whichever comes first) when the signal was written, so a timer set now runs after it.
+ */
+function afterDraw(then: () => void) {
+  setTimeout(then, 0);
 }
