@@ -99,7 +99,13 @@ const SCREENS = [
   { name: 'Info tab', answers: { get_place_to_visit_for_app: ['Name'] }, tap: () => tabButton('info').click(),
     page: 'page-kelvorainfo', entry: '.place-card' },
   { name: 'Courses tab', answers: { get_app_course: ['SubCategoryName'], getActivity_SliderImages: ['image_path'] },
-    tap: () => tabButton('courses').click(), page: 'page-activity', entry: '.course-row', slider: 'image-slider', through: true },
+    tap: () => tabButton('courses').click(), page: 'page-activity', entry: '.course-row', slider: 'image-slider', through: true,
+    // Its grid's flip timer redraws every drawn row every 2 s, on a hidden tab too: another category
+    // (a short answer again) keeps it from slowing the screens after it.
+    close: async () => {
+      await shownPage('page-activity').locator('.segment-bar-button:not(.segment-bar-active)').first().click();
+      await app.page.waitForFunction(() => document.querySelectorAll('page-activity .course-row').length < 50);
+    } },
   { name: 'Businesses tab', answers: { bussiness_category_for_app: ['Name'], getSliderImages: ['image_path'], get_bussiness_mini_slider1_Images: ['image_path'] },
     tap: () => tabButton('businesses').click(), page: 'page-bussiness', entry: '.directory-category', slider: 'image-slider' },
   { name: 'business listings', before: async () => {

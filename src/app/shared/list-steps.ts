@@ -110,7 +110,7 @@ function defineInfiniteScroll() {
   selector: 'list-more',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    @if (!steps.done()) {
+    @if (left()) {
       <ion-infinite-scroll
         class="list-more"
         threshold="40%"
@@ -122,10 +122,19 @@ function defineInfiniteScroll() {
 })
 export class ListMore {
   @Input({ required: true }) steps!: ListSteps<unknown>;
+  private long = false;
 
-  constructor(private readonly host: ElementRef<HTMLElement>) {
-    defineInfiniteScroll();
-    afterDraw(() => this.fill());
+  constructor(private readonly host: ElementRef<HTMLElement>) {}
+
+  /** Entries are left to draw; a list that has just become long fetches the control and fills the screen. */
+  left() {
+    const left = !this.steps.done();
+    if (left && !this.long) {
+      defineInfiniteScroll();
+      afterDraw(() => this.fill());
+    }
+    this.long = left;
+    return left;
   }
 
   more(ev: Event) {
