@@ -23,14 +23,15 @@ export function chromePath() {
 
 /**
  * Starts the stand-in and a phone-sized browser page; collects console errors and page errors.
- * Page transitions are cut short (reduced motion) unless `motion` keeps the framework's real ones.
+ * Page transitions are cut short (reduced motion) unless `motion` keeps the framework's real ones;
+ * `reshape(endpoint, answer)` changes the stand-in's answers (e.g. makes a list long).
  */
-export async function startApp({ seed = {}, geolocation = { latitude: 21.1458, longitude: 79.0882 }, motion = false } = {}) {
+export async function startApp({ seed = {}, geolocation = { latitude: 21.1458, longitude: 79.0882 }, motion = false, reshape } = {}) {
   // The browser is found before the stand-in starts, and a browser that will not start closes the
   // stand-in: an open server would keep the test process alive after the failure.
   const executablePath = chromePath();
   // APP_DIR serves another build (e.g. one made in a private folder).
-  const server = await listen(0, { quiet: true, ...(process.env.APP_DIR ? { appDir: process.env.APP_DIR } : {}) });
+  const server = await listen(0, { quiet: true, reshape, ...(process.env.APP_DIR ? { appDir: process.env.APP_DIR } : {}) });
   const base = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath, headless: true }).catch(e => {
     server.close();

@@ -30,7 +30,10 @@ const TYPES = {
   '.woff2': 'font/woff2', '.map': 'application/json',
 };
 
-/** Builds the request handler; `options.appDir` is the built app, `options.quiet` silences the console. */
+/**
+ * Builds the request handler; `options.appDir` is the built app, `options.quiet` silences the console,
+ * `options.reshape(endpoint, answer)` (tests run in the same process) changes an answer before it goes out.
+ */
 export function createStandIn(options = {}) {
   const appDir = resolve(options.appDir ?? BUILT_APP);
   const say = options.quiet ? () => {} : (...a) => console.log(...a);
@@ -58,7 +61,8 @@ export function createStandIn(options = {}) {
       ? { name: p.name, filename: p.filename, mimeType: p.mimeType, size: p.data.length }
       : { name: p.name, value: p.value }) } : body.kind === 'none' ? {} : { body: body.value, bodyKind: body.kind });
     const answer = await handler({ method: req.method, query, body, state, say, url });
-    send(res, 200, 'application/json', JSON.stringify(answer ?? null));
+    const shaped = options.reshape ? options.reshape(name, answer) : answer;
+    send(res, 200, 'application/json', JSON.stringify(shaped ?? null));
   }
 
   async function control(req, res, url) {

@@ -15,11 +15,12 @@ import { BUSINESS_LISTINGS, DirectoryListings } from '../listing/directory';
 import { DirectoryCategoryScreen } from '../listing/directory-screens';
 import { DirectoryListingCard } from '../listing/listing-card';
 import { BusinessSubCategory, DirectoryListing, shown } from '../listing/listing';
+import { ListMore, ListSteps } from '../../shared/list-steps';
 
 /** One business category: sub-category chips, then a card per listing. */
 @Component({
   selector: 'page-buss-desc',
-  imports: [IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonButton, PullRefresh, DirectoryListingCard],
+  imports: [ListMore, IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonButton, PullRefresh, DirectoryListingCard],
   templateUrl: './buss-desc.page.html',
 })
 export class BussDescPage extends DirectoryCategoryScreen {
@@ -29,7 +30,9 @@ export class BussDescPage extends DirectoryCategoryScreen {
   readonly BussinessId: unknown;
   readonly BussinessName: unknown;
   readonly Bussinessdata = signal<BusinessSubCategory[]>([]);
+  readonly chips = new ListSteps(this.Bussinessdata);
   readonly BussinessSubCatdata = signal<DirectoryListing[]>([]);
+  readonly listingSteps = new ListSteps(this.BussinessSubCatdata);
 
   private readonly listings: DirectoryListings<BusinessSubCategory>;
 

@@ -15,11 +15,12 @@ import { loadDetail } from '../listing/directory';
 import { DirectoryDetailScreen } from '../listing/directory-screens';
 import { DirectoryListingDetail } from '../listing/listing-detail';
 import { DirectoryListing } from '../listing/listing';
+import { ListMore, ListSteps } from '../../shared/list-steps';
 
 /** One business listing in full, with a quick star rating. */
 @Component({
   selector: 'page-buss-details-desc',
-  imports: [IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, PullRefresh, DirectoryListingDetail, StarRatingView],
+  imports: [ListMore, IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, PullRefresh, DirectoryListingDetail, StarRatingView],
   templateUrl: './buss-details-desc.page.html',
 })
 export class BussDetailsDescPage extends DirectoryDetailScreen {
@@ -27,6 +28,7 @@ export class BussDetailsDescPage extends DirectoryDetailScreen {
 
   BuzzDetailId: unknown;
   readonly Bussinessdata = signal<DirectoryListing[] | undefined>(undefined);
+  readonly listings = new ListSteps(this.Bussinessdata);
 
   constructor(
     readonly nav: PageNav,

@@ -15,11 +15,12 @@ import { DirectoryListings, EMPLOYMENT_LISTINGS } from '../listing/directory';
 import { DirectoryCategoryScreen } from '../listing/directory-screens';
 import { DirectoryListingCard } from '../listing/listing-card';
 import { createSubRows, DirectoryListing, EmploymentSubCategory, shown } from '../listing/listing';
+import { ListMore, ListSteps } from '../../shared/list-steps';
 
 /** One self-employment category: a strip of sub-category chips, then a card per listing. */
 @Component({
   selector: 'page-employment-desc',
-  imports: [IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonButton, PullRefresh, ImageSlider, DirectoryListingCard],
+  imports: [ListMore, IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonButton, PullRefresh, ImageSlider, DirectoryListingCard],
   templateUrl: './employment-desc.page.html',
 })
 export class EmploymentDescPage extends DirectoryCategoryScreen {
@@ -30,6 +31,7 @@ export class EmploymentDescPage extends DirectoryCategoryScreen {
   readonly EmploymentName = signal<unknown>(undefined);
   readonly Employmentdata = signal<EmploymentSubCategory[]>([]);
   readonly EmploymentSubCatdata = signal<DirectoryListing[]>([]);
+  readonly listingSteps = new ListSteps(this.EmploymentSubCatdata);
   readonly createSubRows = createSubRows;
 
   private readonly listings: DirectoryListings<EmploymentSubCategory>;

@@ -15,6 +15,7 @@ import { loadDetail } from '../listing/directory';
 import { DirectoryDetailScreen } from '../listing/directory-screens';
 import { DirectoryListingDetail } from '../listing/listing-detail';
 import { createSubRows, DirectoryListing } from '../listing/listing';
+import { ListMore, ListSteps } from '../../shared/list-steps';
 
 /** This screen shows no toast: its rating block is configured silent, so this is never asked. */
 const NO_TOAST = { create: () => Promise.reject(new Error('no toast on this screen')) } as unknown as ToastController;
@@ -22,7 +23,7 @@ const NO_TOAST = { create: () => Promise.reject(new Error('no toast on this scre
 /** One self-employment listing in full, with a quick star rating. */
 @Component({
   selector: 'page-employment-detail-desc',
-  imports: [IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, PullRefresh, DirectoryListingDetail, StarRatingView],
+  imports: [ListMore, IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, PullRefresh, DirectoryListingDetail, StarRatingView],
   templateUrl: './employment-detail-desc.page.html',
 })
 export class EmploymentDetailDescPage extends DirectoryDetailScreen {
@@ -30,6 +31,7 @@ export class EmploymentDetailDescPage extends DirectoryDetailScreen {
 
   EmploymentDescId: unknown;
   readonly Employmentdata = signal<DirectoryListing[] | undefined>(undefined);
+  readonly listings = new ListSteps(this.Employmentdata);
   /** Whether the last "Submit" found every term rated. */
   submit = false;
   readonly createSubRows = createSubRows;

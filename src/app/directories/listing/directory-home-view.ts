@@ -1,6 +1,7 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, Output, signal } from '@angular/core';
 import { IonButton, IonCard, IonCol, IonGrid, IonRow } from '@ionic/angular';
 import { Category, shown } from './listing';
+import { ListMore, ListSteps } from '../../shared/list-steps';
 
 /**
  * The search card of a directory's home screen: the box and its "Search" button, whose cell
@@ -43,21 +44,29 @@ export class DirectorySearchCard {
 /** One full-width button per category, in the answer's order (an empty element draws none); a tap hands on the category. */
 @Component({
   selector: 'directory-category-buttons',
-  imports: [IonButton],
+  imports: [IonButton, ListMore],
   template: `
     <div class="directory-categories">
-      @for (category of categories ?? []; track $index) {
+      @for (category of steps.shown(); track $index) {
         @if (category) {
           <ion-button expand="block" class="directory-category ion-text-wrap" (click)="chosen.emit(category)">
             {{ shown(category.Name) }}
           </ion-button>
         }
       }
+      <list-more [steps]="steps"></list-more>
     </div>
   `,
 })
 export class DirectoryCategoryButtons {
-  @Input() categories: readonly Category[] | null | undefined;
+  private readonly given = signal<readonly Category[] | null | undefined>(undefined);
+  @Input() set categories(list: readonly Category[] | null | undefined) {
+    this.given.set(list);
+  }
+  get categories() {
+    return this.given();
+  }
+  readonly steps = new ListSteps(this.given);
   @Output() readonly chosen = new EventEmitter<Category>();
   readonly shown = shown;
 }

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -6,6 +6,7 @@ import { star, starHalf, starOutline, thumbsUp } from 'ionicons/icons';
 import { StarRatingBlock } from './star-rating-block';
 import { RatingStar, RatingTerm } from './rating-term';
 import { shown } from '../listing/listing';
+import { ListMore, ListSteps } from '../../shared/list-steps';
 
 addIcons({ star, 'star-half': starHalf, 'star-outline': starOutline, 'thumbs-up': thumbsUp });
 
@@ -30,11 +31,18 @@ export function ratingAnnouncement(term: RatingTerm | null | undefined, count: n
  */
 @Component({
   selector: 'star-rating-block',
-  imports: [NgTemplateOutlet, IonButton, IonIcon, IonSpinner],
+  imports: [NgTemplateOutlet, IonButton, IonIcon, IonSpinner, ListMore],
   templateUrl: './star-rating.view.html',
 })
 export class StarRatingView {
-  @Input({ required: true }) block!: StarRatingBlock;
+  private readonly given = signal<StarRatingBlock | undefined>(undefined);
+  @Input({ required: true }) set block(block: StarRatingBlock) {
+    this.given.set(block);
+  }
+  get block(): StarRatingBlock {
+    return this.given()!;
+  }
+  readonly terms = new ListSteps(() => this.given()?.reviewTermsData());
   @Input() form: 'labelled' | 'bare' = 'labelled';
   @Input() placeholder = 'Write Detail Review here...';
 

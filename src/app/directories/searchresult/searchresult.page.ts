@@ -17,6 +17,7 @@ import { launchMap, LinkTrust } from '../listing/directory';
 import { CallLink, MapButton } from '../listing/hand-offs';
 import { asList } from '../../core/answers';
 import { callTarget, DirectoryListing, shown } from '../listing/listing';
+import { ListMore, ListSteps } from '../../shared/list-steps';
 
 addIcons({ call });
 
@@ -24,6 +25,7 @@ addIcons({ call });
 @Component({
   selector: 'page-searchresult',
   imports: [
+    ListMore,
     IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent,
     IonGrid, IonRow, IonCol, IonButton, IonIcon, PullRefresh, MapButton, CallLink,
   ],
@@ -35,6 +37,7 @@ export class SearchresultPage {
 
   search = '';
   readonly SearchableData = signal<DirectoryListing[]>([]);
+  readonly hits = new ListSteps(this.SearchableData);
   readonly callTarget = callTarget;
   private readonly links: LinkTrust;
 

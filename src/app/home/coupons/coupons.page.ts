@@ -13,11 +13,12 @@ import { LocationBanner, SliderImage, TabHeader, WalletFab, lookUpLocation } fro
 import { HomePage } from '../home/home.page';
 import { WalletPage } from '../wallet/wallet.page';
 import { ReferPage } from '../refer/refer.page';
+import { ListMore, ListSteps } from '../../shared/list-steps';
 
 /** The "Coupon" tab: the center's coupons as pictures. */
 @Component({
   selector: 'page-coupons',
-  imports: [IonContent, IonCard, TabHeader, LocationBanner, WalletFab],
+  imports: [ListMore, IonContent, IonCard, TabHeader, LocationBanner, WalletFab],
   templateUrl: './coupons.page.html',
 })
 export class CouponsPage {
@@ -31,6 +32,7 @@ export class CouponsPage {
   readonly totalBalance = signal<unknown>(0);
   readonly currentLocation = signal('');
   readonly sliderImages = signal<SliderImage[] | undefined>(undefined);
+  readonly coupons = new ListSteps(this.sliderImages);
   readonly CompanyId: number;
 
   constructor(

@@ -16,6 +16,7 @@ import { copyBalance, runPreamble } from '../../shared/preamble';
 import { BackArrow, MembershipBand, PullRefresh, RefreshControl, WalletFab, holdRefresh, shownText } from '../../shared/chrome';
 import { WalletPage } from '../wallet/wallet.page';
 import { ReferPage } from '../refer/refer.page';
+import { ListMore, ListSteps } from '../../shared/list-steps';
 
 /** One message of the center's inbox. */
 export interface InboxMessage {
@@ -29,6 +30,7 @@ export interface InboxMessage {
 @Component({
   selector: 'page-home',
   imports: [
+    ListMore,
     IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonCard, IonCardContent, IonRow, IonCol,
     MembershipBand, PullRefresh, WalletFab,
   ],
@@ -47,6 +49,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   readonly totalBalance = signal<unknown>(0);
   readonly enableRefresh = signal(true);
   readonly messages = signal<InboxMessage[] | undefined>(undefined);
+  readonly inbox = new ListSteps(this.messages);
 
   @ViewChild(IonContent, { read: ElementRef }) content?: ElementRef<HTMLElement>;
   private unlisten?: () => void;

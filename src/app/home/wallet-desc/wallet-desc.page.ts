@@ -9,6 +9,7 @@ import { requestText } from '../../platform/request-text';
 import { asList } from '../../core/answers';
 import { formatServiceDate } from '../../core/dates';
 import { runPreamble } from '../../shared/preamble';
+import { ListMore, ListSteps } from '../../shared/list-steps';
 
 /** One credit or debit of a wallet, by the service's own members. */
 export interface WalletTransaction {
@@ -34,7 +35,7 @@ const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' || 
 
 @Component({
   selector: 'page-wallet-desc',
-  imports: [IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonCard, IonCardContent],
+  imports: [ListMore, IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonCard, IonCardContent],
   templateUrl: './wallet-desc.page.html',
 })
 export class WalletDescPage {
@@ -47,6 +48,7 @@ export class WalletDescPage {
   readonly UserId = signal<unknown>(undefined);
   readonly CurrencyName = signal<unknown>(undefined);
   readonly WalletDetails = signal<WalletTransaction[] | undefined>(undefined);
+  readonly transactions = new ListSteps(this.WalletDetails);
 
   constructor(
     readonly nav: PageNav,

@@ -11,6 +11,7 @@ import { TabsPage } from '../../core/tabs/tabs.page';
 import { WalletDescPage } from '../wallet-desc/wallet-desc.page';
 import { runPreamble } from '../../shared/preamble';
 import { BackHeader, BalanceCounter, MembershipBand, PullRefresh, RefreshControl, holdRefresh, shownText } from '../../shared/chrome';
+import { ListMore, ListSteps } from '../../shared/list-steps';
 
 /** One wallet of the summary's first element. */
 export interface WalletEntry {
@@ -25,7 +26,7 @@ type Balance = number | string | undefined;
 
 @Component({
   selector: 'page-wallet',
-  imports: [IonContent, IonRow, IonCol, IonCard, IonCardContent, BackHeader, BalanceCounter, MembershipBand, PullRefresh],
+  imports: [ListMore, IonContent, IonRow, IonCol, IonCard, IonCardContent, BackHeader, BalanceCounter, MembershipBand, PullRefresh],
   templateUrl: './wallet.page.html',
 })
 export class WalletPage {
@@ -39,6 +40,7 @@ export class WalletPage {
   readonly MembershipType = signal<unknown>(undefined);
   readonly MTColor = signal<unknown>(undefined);
   readonly walletList = signal<WalletEntry[] | undefined>(undefined);
+  readonly wallets = new ListSteps(this.walletList);
   /** No value until the first answer: the counter stays empty till then. */
   readonly totalBalance = signal<Balance>(undefined);
   private keysIn = false;

@@ -28,6 +28,7 @@ import { WalletPage } from '../../home/wallet/wallet.page';
 import { ReferPage } from '../../home/refer/refer.page';
 import { DateFormatter, SUBMITTED_ON, Vacancy } from './vacancy';
 import { VacancyCard } from './vacancy-card.view';
+import { ListMore, ListSteps } from '../../shared/list-steps';
 
 export const JOB_SEGMENTS = [
   { value: 'AvailableJobs', label: 'Available Jobs' },
@@ -79,7 +80,7 @@ const refusal = (answer: unknown) => (answer as StatusReply | null | undefined)?
 /** The jobs board: open vacancies, a resume with a file, publishing vacancies and the user's own ones. */
 @Component({
   selector: 'page-jobs',
-  imports: [IonContent, IonCard, IonButton, ReactiveFormsModule, TabHeader, PullRefresh, LocationBanner, WalletFab, AttachmentRow, VacancyCard],
+  imports: [ListMore, IonContent, IonCard, IonButton, ReactiveFormsModule, TabHeader, PullRefresh, LocationBanner, WalletFab, AttachmentRow, VacancyCard],
   templateUrl: './jobs.page.html',
 })
 export class JobsPage implements OnDestroy {
@@ -103,6 +104,7 @@ export class JobsPage implements OnDestroy {
   readonly MembershipType = signal<unknown>(undefined);
   readonly MTColor = signal<unknown>(undefined);
   readonly finalResumeData = signal<Vacancy[] | undefined>(undefined);
+  readonly vacancies = new ListSteps(this.finalResumeData);
 
   // The resume: a form whose controls start as "" and are reset to "" (never null).
   readonly formgroup: FormGroup<ResumeControls>;
@@ -128,7 +130,9 @@ export class JobsPage implements OnDestroy {
   readonly verifyuserData = signal<PublisherVerification[] | undefined>(undefined);
   readonly ExpiraryDate = signal<unknown>(undefined);
   readonly submitedData = signal<Vacancy[] | undefined>(undefined);
+  readonly submitted = new ListSteps(this.submitedData);
   readonly submitedClosedData = signal<Vacancy[] | undefined>(undefined);
+  readonly closed = new ListSteps(this.submitedClosedData);
 
   /** The number "Click Here" dials: the verification contact's, never the form's. */
   readonly verificationNumber = computed(() => {

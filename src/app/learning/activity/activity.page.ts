@@ -22,11 +22,12 @@ import { Coursedetail1Page } from '../coursedetail1/coursedetail1.page';
 import {
   categoryKey, colourOf, CourseCategory, courseDisabled, CourseGrid, CourseSubCategory, FLIP_MS, flips, flipTag, gridRows, records, shownText,
 } from './courses';
+import { ListMore, ListSteps } from '../../shared/list-steps';
 
 /** The "Courses" tab: the center's course categories, a picture strip and the grid of courses. */
 @Component({
   selector: 'page-activity',
-  imports: [IonContent, TabHeader, PullRefresh, LocationBanner, ImageSlider, WalletFab],
+  imports: [ListMore, IonContent, TabHeader, PullRefresh, LocationBanner, ImageSlider, WalletFab],
   templateUrl: './activity.page.html',
 })
 export class ActivityPage implements OnDestroy {
@@ -44,6 +45,7 @@ export class ActivityPage implements OnDestroy {
   /** The marked category button: a category's id as text. */
   readonly Activeseg = signal<string>('1');
   readonly CourseData = signal<unknown[] | undefined>(undefined);
+  readonly courseRows = new ListSteps(() => gridRows(this.CourseData()));
   TotalLength = 0;
   /** The flip tag of the last tick. */
   readonly id = signal<string | undefined>(undefined);

@@ -7,6 +7,7 @@ import { AppPlatform } from '../../platform/app-platform';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { asList } from '../../core/answers';
 import { pictureUrl, shown } from '../school/schools';
+import { ListMore, ListSteps } from '../../shared/list-steps';
 
 /** One photo of an album. */
 export interface AlbumPhoto {
@@ -17,7 +18,7 @@ export interface AlbumPhoto {
 /** One album's photos, shown as a dialog over the gallery; a photo opens in the photo viewer. */
 @Component({
   selector: 'page-album',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  imports: [ListMore, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
   templateUrl: './album.page.html',
 })
 export class AlbumPage {
@@ -29,6 +30,7 @@ export class AlbumPage {
   readonly name = signal<unknown>(undefined);
   /** The answer's `data`; unset until it comes. */
   readonly items = signal<AlbumPhoto[] | undefined>(undefined);
+  readonly photos = new ListSteps(this.items);
 
   readonly shown = shown;
   readonly picture = pictureUrl;

@@ -10,6 +10,7 @@ import { ServiceProvider } from '../../core/service-provider';
 import { KeyValueStore } from '../../core/store';
 import { AppPlatform } from '../../platform/app-platform';
 import { records, shownText } from '../activity/courses';
+import { ListMore, ListSteps } from '../../shared/list-steps';
 
 /** One heading row of a course: its name. */
 export interface CourseHeading {
@@ -27,7 +28,7 @@ export interface CourseDetail {
 /** One course of the center: its name in the bar, a card per detail row. */
 @Component({
   selector: 'page-coursedetail1',
-  imports: [IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonCard, IonCardContent],
+  imports: [ListMore, IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonCard, IonCardContent],
   templateUrl: './coursedetail1.page.html',
 })
 export class Coursedetail1Page {
@@ -37,6 +38,7 @@ export class Coursedetail1Page {
   /** The name the grid showed; the title comes from the service. */
   CourseSubCat: unknown;
   readonly CourseCatsdata = signal<CourseDetail[] | undefined>(undefined);
+  readonly details = new ListSteps(() => records(this.CourseCatsdata()));
   readonly CourseNamedata = signal<CourseHeading[] | undefined>(undefined);
 
   readonly records = records;

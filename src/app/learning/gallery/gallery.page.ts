@@ -12,6 +12,7 @@ import { AppPlatform } from '../../platform/app-platform';
 import { BackArrow, holdRefresh, PullRefresh, RefreshControl } from '../../shared/chrome';
 import { AlbumPage } from '../album/album.page';
 import { htmlText, pictureUrl, shown } from '../school/schools';
+import { ListMore, ListSteps } from '../../shared/list-steps';
 
 /** One album of the center's gallery. */
 export interface GalleryAlbum {
@@ -26,7 +27,7 @@ export interface GalleryAlbum {
 /** The activity center's photo albums; the same whichever school opened it. */
 @Component({
   selector: 'page-gallery',
-  imports: [IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, PullRefresh],
+  imports: [ListMore, IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, PullRefresh],
   templateUrl: './gallery.page.html',
 })
 export class GalleryPage {
@@ -34,6 +35,7 @@ export class GalleryPage {
 
   /** Replaced whole by each answer; unset until the first. */
   readonly galleryData = signal<GalleryAlbum[] | undefined>(undefined);
+  readonly albums = new ListSteps(this.galleryData);
 
   readonly shown = shown;
   readonly html = htmlText;

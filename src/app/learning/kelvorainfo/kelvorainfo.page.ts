@@ -21,6 +21,7 @@ import { HomePage } from '../../home/home/home.page';
 import { WalletPage } from '../../home/wallet/wallet.page';
 import { ReferPage } from '../../home/refer/refer.page';
 import { categoryKey, records, shownText } from '../activity/courses';
+import { ListMore, ListSteps } from '../../shared/list-steps';
 
 addIcons({ call });
 
@@ -47,7 +48,7 @@ export type InfoSection = 'PlacetoVisit' | 'Emergency';
 /** The "Info" tab: places to visit by category, and the town's emergency numbers. */
 @Component({
   selector: 'page-kelvorainfo',
-  imports: [IonContent, IonCard, IonIcon, TabHeader, PullRefresh, LocationBanner, WalletFab, MapButton, CallLink],
+  imports: [ListMore, IonContent, IonCard, IonIcon, TabHeader, PullRefresh, LocationBanner, WalletFab, MapButton, CallLink],
   templateUrl: './kelvorainfo.page.html',
 })
 export class KelvorainfoPage {
@@ -58,7 +59,9 @@ export class KelvorainfoPage {
   readonly VisitSegment = signal('1');
   readonly CategoryVisitData = signal<Category[] | undefined>(undefined);
   readonly PlacestovisitData = signal<Place[] | undefined>(undefined);
+  readonly placeSteps = new ListSteps(() => records(this.PlacestovisitData()));
   readonly emergencyData = signal<EmergencyContact[] | undefined>(undefined);
+  readonly emergencySteps = new ListSteps(() => records(this.emergencyData()));
   readonly currentLocation = signal('');
   readonly totalBalance = signal<unknown>(0);
   readonly CompanyId: number;

@@ -27,6 +27,7 @@ import { SchoolAboutPage } from '../school-about/school-about.page';
 import { SchoolOverviewPage } from '../school-overview/school-overview.page';
 import { SchoolReviewPage } from '../school-review/school-review.page';
 import { callTarget, pictureUrl, SchoolDetail, SchoolLinks, shown, whatsappTarget } from '../school/schools';
+import { ListMore, ListSteps } from '../../shared/list-steps';
 
 addIcons({ call, pin });
 
@@ -34,6 +35,7 @@ addIcons({ call, pin });
 @Component({
   selector: 'page-school-desc',
   imports: [
+    ListMore,
     IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonIcon, PullRefresh, ImageSlider, MapButton, CallLink,
     StarRatingView,
   ],
@@ -46,6 +48,7 @@ export class SchoolDescPage {
   SchoolId: unknown;
   /** Unset until the detail answers. */
   readonly Schooldetaildata = signal<SchoolDetail[] | undefined>(undefined);
+  readonly schools = new ListSteps(this.Schooldetaildata);
   readonly UserName = signal<unknown>(undefined);
   readonly UserId = signal<unknown>(undefined);
   readonly CurrencyName = signal<unknown>(undefined);

@@ -11,11 +11,12 @@ import { ServiceProvider } from '../../core/service-provider';
 import { KeyValueStore } from '../../core/store';
 import { AppPlatform } from '../../platform/app-platform';
 import { SchoolTextScreen } from '../school/school-text-screen';
+import { ListMore } from '../../shared/list-steps';
 
 /** The school's overview, one card per row. */
 @Component({
   selector: 'page-school-overview',
-  imports: [IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonCard, IonCardContent],
+  imports: [ListMore, IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonCard, IonCardContent],
   templateUrl: './school-overview.page.html',
 })
 export class SchoolOverviewPage extends SchoolTextScreen {

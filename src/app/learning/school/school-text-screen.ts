@@ -7,6 +7,7 @@ import { KeyValueStore } from '../../core/store';
 import { AppPlatform } from '../../platform/app-platform';
 import { runPreamble } from '../../shared/preamble';
 import { htmlText } from './schools';
+import { ListSteps } from '../../shared/list-steps';
 
 /** One row of a school's overview or about answer. */
 export interface SchoolTextRow {
@@ -23,6 +24,7 @@ export abstract class SchoolTextScreen {
   SchoolId: unknown;
   /** The answer rows (named so on both pages); unset until the answer comes. */
   readonly SchoolAboutdata = signal<SchoolTextRow[] | undefined>(undefined);
+  readonly rows = new ListSteps(this.SchoolAboutdata);
   readonly UserName = signal<unknown>(undefined);
   readonly UserId = signal<unknown>(undefined);
   readonly CurrencyName = signal<unknown>(undefined);

@@ -21,13 +21,14 @@ import { CallLink, MapButton } from '../../directories/listing/hand-offs';
 import { runPreamble } from '../../shared/preamble';
 import { SchoolDescPage } from '../school-desc/school-desc.page';
 import { callTarget, htmlText, pictureUrl, SchoolLinks, SchoolListing, shown } from './schools';
+import { ListMore, ListSteps } from '../../shared/list-steps';
 
 addIcons({ call });
 
 /** Every school the service lists, each with its map and a call link. */
 @Component({
   selector: 'page-school',
-  imports: [IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonIcon, MapButton, CallLink],
+  imports: [ListMore, IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonIcon, MapButton, CallLink],
   templateUrl: './school.page.html',
 })
 export class SchoolPage {
@@ -35,6 +36,7 @@ export class SchoolPage {
 
   /** Unset until the list answers. */
   readonly schoolData = signal<SchoolListing[] | undefined>(undefined);
+  readonly schools = new ListSteps(this.schoolData);
   readonly UserName = signal<unknown>(undefined);
   readonly UserId = signal<unknown>(undefined);
   readonly CurrencyName = signal<unknown>(undefined);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeGeocoder, FakePosition, quietConsole } from '../../testing/fakes';
 import { shownBalance } from './balance-counter';
-import { ImageSlider } from './image-slider';
+import { ImageSlider, SLIDE_STEP } from './image-slider';
 import { lookUpLocation, placeText } from './location-banner';
 import { membershipClass } from './membership-band';
 import { holdRefresh } from './pull-refresh';
@@ -189,6 +189,38 @@ describe('image slider', () => {
     s.ngOnDestroy();
     vi.advanceTimersByTime(9000);
     expect(s.index()).toBe(0);
+  });
+
+  it('a long strip builds a first batch of slides and more before it turns onto them, in order', () => {
+    vi.useFakeTimers();
+    const s = slider(pics(10000), { perView: 3.5, pager: true });
+    expect([s.rendered().length, s.built().length]).toEqual([SLIDE_STEP, SLIDE_STEP]);
+    let furthest = 0;
+    for (let turn = 1; turn <= 40; turn++) {
+      vi.advanceTimersByTime(3000);
+      const shown = s.rendered().slice(s.index(), s.index() + 4);
+      expect(shown.map(x => s.pictureOf(x))).toEqual(pics(10000).slice(turn, turn + 4).map(p => p.image_path));
+      furthest = Math.max(furthest, s.rendered().length);
+    }
+    expect(furthest).toBeLessThanOrEqual(40 + 4 + 1 + SLIDE_STEP);
+    s.images = pics(10000);
+    s.ngOnChanges();
+    expect([s.index(), s.rendered().length]).toEqual([0, SLIDE_STEP]);
+    s.prev(); // nothing before the first slide until the whole strip is built
+    expect([s.index(), s.rendered().length]).toEqual([0, SLIDE_STEP]);
+  });
+
+  it('a strip built whole loops on as a short one does', () => {
+    vi.useFakeTimers();
+    const n = SLIDE_STEP * 2 + 3;
+    const s = slider(pics(n), { perView: 1 });
+    vi.advanceTimersByTime(3000 * n); // onto the copy of the first picture…
+    expect([s.current(), s.rendered().length]).toEqual([0, n + 1]);
+    vi.advanceTimersByTime(300);
+    expect(s.index()).toBe(0);
+    s.prev(); // from the first picture back to the last
+    vi.advanceTimersByTime(20);
+    expect(s.index()).toBe(n - 1);
   });
 
   it('a slide without a picture has no source; a non-looping strip rewinds at its end', () => {

@@ -20,6 +20,8 @@ export interface SliderImage {
 }
 
 const SWIPE_PX = 40;
+/** Slides built at first and added each time the strip comes near the last one built. */
+export const SLIDE_STEP = 8;
 
 @Component({
   selector: 'image-slider',
@@ -71,7 +73,7 @@ const SWIPE_PX = 40;
         </div>
         @if (pager && images) {
           <div class="image-slider-pager">
-            @for (slide of list(); track $index) {
+            @for (slide of built(); track $index) {
               <button
                 type="button"
                 class="image-slider-dot"
@@ -113,6 +115,8 @@ export class ImageSlider implements OnChanges, OnDestroy {
 
   readonly list = signal<readonly (SliderImage | null | undefined)[]>([]);
   readonly index = signal(0);
+  /** How many slides are built; a long strip builds more as it turns towards them. */
+  readonly reach = signal(SLIDE_STEP);
   readonly animate = signal(true);
   /** The pictures took longer than the loading limit: the kept place is given up. */
   private readonly waitedOut = signal(false);
@@ -129,6 +133,7 @@ export class ImageSlider implements OnChanges, OnDestroy {
     if (this.images) this.count = list.length;
     this.list.set(list);
     this.index.set(0);
+    this.reach.set(SLIDE_STEP);
     this.animate.set(true);
     this.restart();
     if (this.holding() && this.waiting === undefined) {
@@ -155,10 +160,28 @@ export class ImageSlider implements OnChanges, OnDestroy {
     return this.loop && this.list().length > this.perView;
   }
 
-  rendered() {
+  /** Every slide is built (always so for a short strip). */
+  private get whole() {
+    return this.reach() >= this.list().length;
+  }
+
+  built() {
     const list = this.list();
-    if (!this.looping) return list;
+    return this.whole ? list : list.slice(0, this.reach());
+  }
+
+  rendered() {
+    const list = this.built();
+    if (!this.looping || !this.whole) return list;
     return [...list, ...list.slice(0, Math.ceil(this.perView))];
+  }
+
+  /** Builds the next slides before the strip shows the last one built. */
+  private buildAhead() {
+    const n = this.list().length;
+    while (this.reach() < n && this.index() + Math.ceil(this.perView) + 1 >= this.reach()) {
+      this.reach.update(r => Math.min(n, r + SLIDE_STEP));
+    }
   }
 
   current() {
@@ -193,6 +216,7 @@ export class ImageSlider implements OnChanges, OnDestroy {
       const lastStart = Math.ceil(n - this.perView);
       this.index.update(i => (i >= lastStart ? 0 : i + 1));
     }
+    this.buildAhead();
   }
 
   prev() {
@@ -201,8 +225,8 @@ export class ImageSlider implements OnChanges, OnDestroy {
     if (this.index() > 0) {
       this.animate.set(true);
       this.index.update(i => i - 1);
-    } else if (this.looping) {
-      // From the copy past the end, one step back.
+    } else if (this.looping && this.whole) {
+      // From the copy past the end, one step back (a long strip not yet built whole stays at its start).
       this.jump(n);
       this.afterTurn(() => {
         this.animate.set(true);
@@ -214,6 +238,7 @@ export class ImageSlider implements OnChanges, OnDestroy {
   goTo(i: number) {
     this.animate.set(true);
     this.index.set(i);
+    this.buildAhead();
     this.restart();
   }
 

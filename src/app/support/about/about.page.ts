@@ -12,6 +12,7 @@ import { asList } from '../../core/answers';
 import { LoginPage } from '../../account/login/login.page';
 import { copyBalance, runPreamble } from '../../shared/preamble';
 import { BalanceCounter, MembershipBand, PullRefresh, RefreshControl, holdRefresh, shownText } from '../../shared/chrome';
+import { ListMore, ListSteps } from '../../shared/list-steps';
 
 addIcons({ 'md-power': power });
 
@@ -28,7 +29,7 @@ export interface AboutEntry {
 /** The center's about cards, the balance, and a sign-out of its own. */
 @Component({
   selector: 'page-about',
-  imports: [IonHeader, IonToolbar, IonContent, IonCard, IonCardContent, IonIcon, BalanceCounter, MembershipBand, PullRefresh],
+  imports: [ListMore, IonHeader, IonToolbar, IonContent, IonCard, IonCardContent, IonIcon, BalanceCounter, MembershipBand, PullRefresh],
   templateUrl: './about.page.html',
 })
 export class AboutPage implements OnDestroy {
@@ -43,6 +44,7 @@ export class AboutPage implements OnDestroy {
   /** Unset until copied from the client: the counter shows nothing till then. */
   readonly totalBalance = signal<unknown>(undefined);
   readonly AboutData = signal<AboutEntry[] | undefined>(undefined);
+  readonly entries = new ListSteps(this.AboutData);
   private signingOut = false;
 
   constructor(

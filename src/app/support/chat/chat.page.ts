@@ -16,6 +16,7 @@ import { SubmitGuard } from '../../core/submit-guard';
 import { runPreamble } from '../../shared/preamble';
 import { loggedPost } from '../logged-post';
 import { ChatMessage, chatRows, cursorOf, messagesOf, placeAfterCursor, prependOlder, usableUserId } from './chat-thread';
+import { ListMore, ListSteps } from '../../shared/list-steps';
 
 addIcons({ 'paper-plane': paperPlane });
 
@@ -27,7 +28,7 @@ export const SCROLL_DELAY_MS = 400;
 /** The user's chat thread: loaded once, polled for newer messages, older ones on demand. */
 @Component({
   selector: 'page-chat',
-  imports: [IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonFooter, IonIcon],
+  imports: [ListMore, IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonFooter, IonIcon],
   templateUrl: './chat.page.html',
 })
 export class ChatPage implements OnDestroy {
@@ -41,6 +42,8 @@ export class ChatPage implements OnDestroy {
   readonly ChatData = signal<ChatMessage[] | undefined>(undefined);
   readonly message = signal<string | undefined>(undefined);
   readonly rows = computed(() => chatRows(this.ChatData(), this.UserId()));
+  /** The newest messages first, earlier ones as the user scrolls up. */
+  readonly thread = new ListSteps(this.rows, { fromEnd: true });
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -111,6 +114,7 @@ export class ChatPage implements OnDestroy {
       const list = messagesOf(answer);
       if (!list) return;
       this.ChatData.set(list);
+      this.thread.reset();
       this.scrollToBottom();
     });
   }

@@ -16,6 +16,7 @@ import { HomePage } from '../../home/home/home.page';
 import { WalletPage } from '../../home/wallet/wallet.page';
 import { ReferPage } from '../../home/refer/refer.page';
 import { loggedPost } from '../logged-post';
+import { ListMore, ListSteps } from '../../shared/list-steps';
 
 /** One feedback the user sent before. */
 export interface FeedbackEntry {
@@ -26,7 +27,7 @@ export interface FeedbackEntry {
 /** A written feedback with an optional place, and the user's earlier feedback under it. */
 @Component({
   selector: 'page-feedback',
-  imports: [FormsModule, IonContent, IonCard, IonCardContent, TabHeader, WalletFab, TownChoice],
+  imports: [ListMore, FormsModule, IonContent, IonCard, IonCardContent, TabHeader, WalletFab, TownChoice],
   templateUrl: './feedback.page.html',
 })
 export class FeedbackPage implements OnDestroy {
@@ -43,6 +44,7 @@ export class FeedbackPage implements OnDestroy {
   readonly Feedback = signal<string | undefined>(undefined);
   readonly Location = signal<string | undefined>(undefined);
   readonly UserDetailsdata = signal<FeedbackEntry[] | undefined>(undefined);
+  readonly entries = new ListSteps(this.UserDetailsdata);
   private readonly guard: SubmitGuard;
 
   constructor(

@@ -13,6 +13,7 @@ import { TabsPage } from '../../core/tabs/tabs.page';
 import { runPreamble } from '../../shared/preamble';
 import { BackHeader, MembershipBand, PullRefresh, RefreshControl, holdRefresh, shownText } from '../../shared/chrome';
 import { HelpTopic, matchTopics, topicsOf } from './help-topics';
+import { ListMore, ListSteps } from '../../shared/list-steps';
 
 addIcons({ 'arrow-dropright': caretForward, 'arrow-dropdown': caretDown });
 
@@ -29,7 +30,7 @@ export const CONTACT_PICTURES = [
 /** The help questions with their answers, searchable, one open at a time; and the contact pictures. */
 @Component({
   selector: 'page-help',
-  imports: [IonContent, IonIcon, BackHeader, MembershipBand, PullRefresh],
+  imports: [ListMore, IonContent, IonIcon, BackHeader, MembershipBand, PullRefresh],
   templateUrl: './help.page.html',
 })
 export class HelpPage implements OnDestroy {
@@ -42,6 +43,7 @@ export class HelpPage implements OnDestroy {
   readonly CompanyId: number;
   readonly help_data1 = signal<HelpTopic[]>([]);
   readonly help_data = signal<HelpTopic[]>([]);
+  readonly topics = new ListSteps(this.help_data);
   readonly Help = signal<string | undefined>(undefined);
   readonly shownGroup = signal<number | undefined>(undefined);
   readonly UserName = signal<unknown>(undefined);

@@ -1,0 +1,236 @@
+// Answers of 10,000 entries on every screen that draws one element per entry, with the framework's
+// real transitions: the tap that opens the screen is answered within 1 s, no main-thread task runs
+// over 200 ms, and scrolling reaches every entry, in the answer's order.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { startSignedIn } from './harness.mjs';
+
+const N = 10000;
+/** The shared stepping's sizes (src/app/shared/list-steps.ts). */
+const FIRST_STEP = 30;
+const NEXT_STEP = 50;
+const ANSWER_MS = 1000;
+const LONG_TASK_MS = 200;
+/** Scrolling through a whole list in steps; far more than it takes. */
+const SCROLL_LIMIT_MS = 40000;
+
+let app;
+before(async () => {
+  app = await startSignedIn({ motion: true, reshape });
+  await app.page.evaluate(() => {
+    window.__longTasks = [];
+    new PerformanceObserver(list => {
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask' });
+  });
+});
+after(async () => { await app?.close(); });
+
+const tabButton = id => app.page.locator(`ion-tab-button[data-tab="${id}"]`);
+const shownPage = selector => app.page.locator(`${selector}:not(.ion-page-hidden)`).last();
+const inHome = selector => shownPage(`ion-tab[tab="home"] ${selector}`);
+
+/** A marked text: the entry's number, found again in what the screen draws. */
+const mark = (field, value, i) => (/path|image/i.test(field) ? `${value ?? ''}#zq${i}q` : `Entry zq${i}q`);
+
+/** The stand-in's own list made N entries long, each a copy of its first (or last) with `fields` marked. */
+function lengthen(list, { fields, last }) {
+  if (Array.isArray(list[0])) {
+    // A grid: N rows, each the first row with its cells marked by the row's number.
+    return Array.from({ length: N }, (_, i) => list[0].map(cell => ({ ...cell, ...marked(cell, fields, i + 1) })));
+  }
+  const records = list.filter(x => x && typeof x === 'object');
+  const first = (last ? records.at(-1) : records[0]) ?? {};
+  return Array.from({ length: N }, (_, i) => ({ ...first, ...marked(first, fields, i + 1) }));
+}
+const marked = (entry, fields, i) => Object.fromEntries(fields.map(f => [f, mark(f, entry?.[f], i)]));
+
+/**
+ * The endpoints whose answers are made long now: the members to mark, or `{ fields, inner, last }`
+ * for a list inside the answer's array at `inner`, or copies of the last entry (the chat's newest).
+ */
+let longAnswers = {};
+function reshape(endpoint, answer) {
+  const given = longAnswers[endpoint];
+  if (!given) return answer;
+  const how = Array.isArray(given) ? { fields: given } : given;
+  if (how.inner !== undefined) return answer.map((v, i) => (i === how.inner ? lengthen(v, how) : v));
+  if (Array.isArray(answer)) return lengthen(answer, how);
+  // A list inside an object (the course grid).
+  const [key] = Object.entries(answer ?? {}).find(([, v]) => Array.isArray(v)) ?? [];
+  return key ? { ...answer, [key]: lengthen(answer[key], how) } : answer;
+}
+
+/** A tab's first page, nothing over it. */
+async function tabRoot(tab, root) {
+  await tabButton(tab).click();
+  await app.page.evaluate(t => document.querySelector(`ion-tab[tab="${t}"] ion-nav`).popToRoot({ animated: false }), tab);
+  await shownPage(`ion-tab[tab="${tab}"] ${root}`).waitFor({ state: 'visible' });
+}
+const homeRoot = () => tabRoot('home', 'page-zindra-home');
+
+async function fromMenu(title) {
+  await app.page.evaluate(() => {
+    window.menuOpened = new Promise(ok => document.querySelector('ion-menu').addEventListener('ionDidOpen', ok, { once: true }));
+    return document.querySelector('ion-menu').open();
+  });
+  await app.page.evaluate(() => window.menuOpened);
+  await app.page.locator('ion-menu ion-item', { hasText: title }).click();
+}
+
+async function openSchoolDetail() {
+  await homeRoot();
+  await inHome('page-zindra-home').locator('button.home-tile', { hasText: 'Schools' }).click();
+  await inHome('page-school').locator('.school-card-name').first().click();
+  await inHome('page-school-desc').locator('.school-section').first().waitFor();
+}
+
+/**
+ * Each screen: how to reach the page before it (not timed), the answers made long, the tap that
+ * opens it (timed), where it draws its entries, whether it steps from its end (the chat), and whether
+ * the test scrolls through all of it (a few screens of each kind; the others scroll three steps in:
+ * the stepping is one shared piece, and scrolling through 10,000 entries takes 10–30 s a screen).
+ */
+const SCREENS = [
+  { name: 'Coupon tab', answers: { getCouponImages: ['image_path'] }, tap: () => tabButton('coupon').click(),
+    page: 'page-coupons', entry: '.coupon-card', through: true },
+  { name: 'Jobs tab', answers: { avail_jobs_for_app: ['Designation'] }, tap: () => tabButton('jobs').click(),
+    page: 'page-jobs', entry: 'jobs-vacancy-card' },
+  { name: 'Info tab', answers: { get_place_to_visit_for_app: ['Name'] }, tap: () => tabButton('info').click(),
+    page: 'page-kelvorainfo', entry: '.place-card' },
+  { name: 'Courses tab', answers: { get_app_course: ['SubCategoryName'], getActivity_SliderImages: ['image_path'] },
+    tap: () => tabButton('courses').click(), page: 'page-activity', entry: '.course-row', slider: 'image-slider', through: true,
+    // Its grid's flip timer redraws every drawn row every 2 s, on a hidden tab too: another category
+    // (a short answer again) keeps it from slowing the screens after it.
+    close: async () => {
+      await shownPage('page-activity').locator('.segment-bar-button:not(.segment-bar-active)').first().click();
+      await app.page.waitForFunction(() => document.querySelectorAll('page-activity .course-row').length < 50);
+    } },
+  { name: 'Businesses tab', answers: { bussiness_category_for_app: ['Name'], getSliderImages: ['image_path'], get_bussiness_mini_slider1_Images: ['image_path'] },
+    tap: () => tabButton('businesses').click(), page: 'page-bussiness', entry: '.directory-category', slider: 'image-slider' },
+  { name: 'business listings', before: async () => {
+    await tabRoot('businesses', 'page-bussiness');
+    await shownPage('page-bussiness').locator('.directory-category').first().waitFor();
+  }, answers: { get_buzz_desc_for_app: ['Buss_sabcat'], get_buzz_Sub_cat_detail_desc_for_app: ['Name'] },
+  // The page asks twice for each, with a short answer too.
+  asks: { get_buzz_desc_for_app: 2, get_buzz_Sub_cat_detail_desc_for_app: 2 },
+  tap: () => shownPage('page-bussiness').locator('.directory-category').first().click(),
+  page: 'page-buss-desc', entry: 'directory-listing-card' },
+  { name: 'search results', before: async () => {
+    await tabRoot('businesses', 'page-bussiness');
+    await shownPage('ion-tab[tab="businesses"] page-bussiness').locator('.directory-search-box').fill('Sweets & Bakery');
+  }, answers: { get_buzz_search_result_for_app: ['Name'] },
+  tap: () => shownPage('ion-tab[tab="businesses"] page-bussiness').locator('.directory-search-cell ion-button').click(),
+  page: 'page-searchresult', entry: '.search-hit' },
+  { name: 'inbox', before: homeRoot, answers: { getInbox: ['Title'] },
+    tap: () => inHome('page-zindra-home').locator('tab-header .tab-header-inbox-button').click(),
+    page: 'ion-tab[tab="home"] page-home', entry: '.inbox-message' },
+  { name: 'wallet', before: async () => {
+    await homeRoot();
+    await inHome('page-zindra-home').locator('.wallet-fab-button').click();
+  }, answers: { getUserWallet: { fields: ['WalletName'], inner: 0 } },
+  tap: () => inHome('page-zindra-home').locator('.wallet-fab-item', { hasText: 'Wallet' }).click(),
+  page: 'page-wallet', entry: '.wallet-card' },
+  { name: 'wallet history', before: async () => {
+    await homeRoot();
+    await inHome('page-zindra-home').locator('.wallet-fab-button').click();
+    await inHome('page-zindra-home').locator('.wallet-fab-item', { hasText: 'Wallet' }).click();
+    await inHome('page-wallet').locator('.wallet-card').first().waitFor();
+  }, answers: { getWalletDetails: ['BillingRuleName', 'CBName'] },
+  tap: () => inHome('page-wallet').locator('.wallet-card').first().click(),
+  page: 'page-wallet-desc', entry: '.transaction' },
+  { name: 'schools', before: homeRoot, answers: { get_school_info_for_app: ['SchoolName'] },
+    tap: () => inHome('page-zindra-home').locator('button.home-tile', { hasText: 'Schools' }).click(),
+    page: 'ion-tab[tab="home"] page-school', entry: '.school-block' },
+  { name: 'school reviews', before: openSchoolDetail, answers: { getSchoolReviewTerms: ['ReviewTerm'] },
+    tap: () => inHome('page-school-desc').getByRole('button', { name: 'Review', exact: true }).click(),
+    page: 'page-school-review', entry: '.rating-term' },
+  { name: 'gallery', before: openSchoolDetail, answers: { get_gallery_for_app: ['Name'] },
+    tap: () => inHome('page-school-desc').getByRole('button', { name: 'Gallery' }).click(),
+    page: 'page-gallery', entry: '.gallery-album' },
+  { name: 'album', before: async () => {
+    await openSchoolDetail();
+    await inHome('page-school-desc').getByRole('button', { name: 'Gallery' }).click();
+    await inHome('page-gallery').locator('.gallery-album').first().waitFor();
+  }, answers: { get_album: ['img_path'] },
+  tap: () => inHome('page-gallery').locator('.gallery-album').first().click(),
+  page: 'ion-modal page-album', entry: '.album-photo', close: () => app.page.locator('ion-modal page-album ion-button', { hasText: 'CLOSE' }).click() },
+  { name: 'chat', before: openSchoolDetail, answers: { get_chat: { fields: ['Message'], last: true } },
+    tap: () => inHome('page-school-desc').getByRole('button', { name: /^Message/ }).click(),
+    page: 'page-chat', entry: '.chat-row', fromEnd: true, through: true },
+  { name: 'help questions', before: homeRoot, answers: { get_help: ['Title'] },
+    tap: () => fromMenu('Contact Us'), page: 'page-help', entry: '.help-entry', through: true,
+    // A search steps over its hits: 1, 10–19, 100–199, 1000–1999 and 10000.
+    search: { box: 'page-help input.help-search', text: 'zq1', hits: Array.from({ length: N }, (_, i) => i + 1).filter(k => String(k).startsWith('1')) } },
+];
+
+/** From the tap: when the first entry showed, and the longest main-thread task. */
+async function timedTap(screen) {
+  const t0 = await app.page.evaluate(() => { window.__longTasks.length = 0; return performance.now(); });
+  await screen.tap();
+  const shownAt = await app.page.waitForFunction(({ page, entry }) => {
+    const el = [...document.querySelectorAll(`${page}:not(.ion-page-hidden) ${entry}`)].at(0);
+    const box = el?.getBoundingClientRect();
+    return box && box.height > 0 && box.top < innerHeight ? performance.now() : false;
+  }, { page: screen.page, entry: screen.entry }, { timeout: 30000, polling: 'raf' }).then(h => h.jsonValue());
+  await app.page.waitForTimeout(800); // later work of the same answer counts too
+  const longest = await app.page.evaluate(t => Math.max(0, ...window.__longTasks.filter(l => l.start + l.duration >= t).map(l => l.duration)), t0);
+  return { answeredMs: shownAt - t0, longest };
+}
+
+/** Scrolls the screen's content to its end (its top for the chat) until `n` entries are drawn. */
+function scrollThrough(screen, n) {
+  return app.page.evaluate(async ({ page, entry, fromEnd, n, limit }) => {
+    const host = [...document.querySelectorAll(`${page}:not(.ion-page-hidden)`)].at(-1);
+    const el = await host.querySelector('ion-content').getScrollElement();
+    const frame = () => new Promise(ok => requestAnimationFrame(() => setTimeout(ok, 0)));
+    const start = performance.now();
+    while (host.querySelectorAll(entry).length < n && performance.now() - start < limit) {
+      const end = fromEnd ? 0 : el.scrollHeight - el.clientHeight;
+      // Already there: a small move away gives the next scroll event.
+      el.scrollTop = Math.abs(el.scrollTop - end) < 1 ? end + (fromEnd ? 2 : -2) : end;
+      await frame();
+    }
+    const ms = performance.now() - start;
+    const longest = Math.max(0, ...window.__longTasks.filter(l => l.start >= start).map(l => l.duration));
+    return { ms, longest, order: [...host.querySelectorAll(entry)].map(e => Number(/zq(\d+)q/.exec(e.outerHTML)?.[1])) };
+  }, { page: screen.page, entry: screen.entry, fromEnd: !!screen.fromEnd, n, limit: SCROLL_LIMIT_MS });
+}
+
+for (const screen of SCREENS) {
+  test(`${N} entries on the ${screen.name}: answered at once, every entry reachable in order`, { timeout: 120000 }, async () => {
+    await screen.before?.();
+    longAnswers = screen.answers;
+    try {
+      await app.clearLog();
+      const { answeredMs, longest } = await timedTap(screen);
+      assert.ok(answeredMs <= ANSWER_MS, `first entries shown ${Math.round(answeredMs)} ms after the tap`);
+      assert.ok(longest <= LONG_TASK_MS, `a main-thread task of ${Math.round(longest)} ms`);
+      // As many requests as with a short answer.
+      const asked = {};
+      for (const r of await app.log()) if (r.path in screen.answers) asked[r.path] = (asked[r.path] ?? 0) + 1;
+      assert.deepEqual(asked, Object.fromEntries(Object.keys(screen.answers).map(k => [k, screen.asks?.[k] ?? 1])));
+      if (screen.slider) {
+        const slides = await app.page.evaluate(({ page, slider }) =>
+          [...document.querySelector(`${page}:not(.ion-page-hidden)`).querySelectorAll(`${slider} .image-slider-slide`)].length,
+          { page: screen.page, slider: screen.slider });
+        assert.ok(slides > 0 && slides < 100, `${slides} slides built`);
+      }
+      // The first step, then more as the content is scrolled, in the answer's order.
+      const want = screen.through ? N : FIRST_STEP + 2 * NEXT_STEP;
+      const { order, ms, longest: scrolling } = await scrollThrough(screen, want);
+      console.log(`${screen.name}: ${order.length} entries drawn in ${Math.round(ms)} ms of scrolling; longest task ${Math.round(scrolling)} ms`);
+      const from = screen.fromEnd ? N - want + 1 : 1;
+      assert.deepEqual(order, Array.from({ length: want }, (_, i) => from + i));
+      if (screen.search) {
+        await app.page.locator(screen.search.box).fill(screen.search.text);
+        const hits = await scrollThrough(screen, screen.search.hits.length);
+        assert.deepEqual(hits.order, screen.search.hits);
+      }
+      assert.deepEqual(app.problems, []);
+    } finally {
+      longAnswers = {};
+      await screen.close?.();
+    }
+  });
+}
