@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingController } from '@ionic/angular';
 import { FakeClient, FakeOverlays, flush } from '../testing/fakes';
 import { TimedLoading } from './timed-loading';
+import { INDICATOR_LEAVING } from './navigation/app-nav';
 
 describe('TimedLoading', () => {
   let loading: FakeOverlays;
@@ -32,6 +33,16 @@ describe('TimedLoading', () => {
     await flush();
     expect(loading.last().presented).toBe(true);
     expect(loading.showing()).toEqual([]);
+  });
+
+  it('tells its element it is leaving once, as soon as the answer closes it, before it has even come in', async () => {
+    const told: string[] = [];
+    const slow = { create: async () => ({ present: () => new Promise(() => undefined), dismiss: async () => true, dispatchEvent: (e: Event) => told.push(e.type) > 0 }) };
+    const indicator = TimedLoading.show(slow as unknown as LoadingController, 'Logging In');
+    indicator.dismiss();
+    indicator.dismiss();
+    await flush();
+    expect(told).toEqual([INDICATOR_LEAVING]);
   });
 
   it('closes at 10000 ms without an answer, and a late answer is handled in full', async () => {

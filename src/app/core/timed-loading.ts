@@ -1,7 +1,8 @@
 import { LoadingController } from '@ionic/angular';
 import { Reply } from './service-provider';
+import { INDICATOR_LEAVING } from './navigation/app-nav';
 
-type Indicator = { present(): Promise<unknown>; dismiss(): Promise<unknown> };
+type Indicator = { present(): Promise<unknown>; dismiss(): Promise<unknown>; dispatchEvent?(e: Event): boolean };
 
 /**
  * A loading indicator around one request: it closes on the answer and at the latest
@@ -11,11 +12,13 @@ export class TimedLoading {
   static readonly limitMs = 10000;
 
   private closed = false;
+  private readonly created: Promise<Indicator | undefined>;
   private readonly shown: Promise<Indicator | undefined>;
 
   private constructor(loading: Pick<LoadingController, 'create'>, message: string, limitMs: number) {
-    this.shown = loading
-      .create({ message })
+    const created: Promise<Indicator> = loading.create({ message });
+    this.created = created.catch(() => undefined);
+    this.shown = created
       .then(async (el: Indicator) => {
         await el.present();
         return el;
@@ -55,6 +58,8 @@ export class TimedLoading {
   dismiss(): void {
     if (this.closed) return;
     this.closed = true;
+    // The page beneath is in view again now, not only once the indicator has come in and faded out.
+    void this.created.then(el => el?.dispatchEvent?.(new CustomEvent(INDICATOR_LEAVING, { bubbles: true })));
     // Waits until it has appeared: a dismiss during its entrance would be lost.
     void this.shown.then(el => el?.dismiss().catch(() => undefined));
   }

@@ -33,6 +33,8 @@ type CoverElement = EventTarget & Partial<Pick<Node, 'isConnected' | 'nodeName'>
 };
 interface ShownCover extends Cover {
   el: CoverElement;
+  /** Its owner has closed it: it stays closing whatever its own events say until it has gone. */
+  leaving?: boolean;
 }
 
 /** The framework's own events, which bubble to the document: every alert and indicator of every page. */
@@ -54,6 +56,12 @@ const COVER_EVENTS: Readonly<Record<string, readonly [CoverKind, Cover['phase'] 
   ionLoadingWillDismiss: ['loading', 'closing'],
   ionLoadingDidDismiss: ['loading', 'closed'],
 };
+
+/**
+ * Ours, sent on a loading indicator's element the moment its owner closes it (the answer has come):
+ * from then on it only fades, even while still on its way in, and covers the page no more.
+ */
+export const INDICATOR_LEAVING = 'appIndicatorLeaving';
 
 /** The root stack of the app, the dialogs over it, and the page the user sees. */
 @Injectable({ providedIn: 'root' })
@@ -79,13 +87,18 @@ export class AppNav {
         this.coverMoved(el, kind, phase);
       });
     }
+    target.addEventListener(INDICATOR_LEAVING, e => {
+      if (e.target) this.coverMoved(e.target as CoverElement, 'loading', 'closing', true);
+    });
   }
 
-  private coverMoved(el: CoverElement, kind: CoverKind, phase: Cover['phase'] | 'closed') {
+  private coverMoved(el: CoverElement, kind: CoverKind, phase: Cover['phase'] | 'closed', leaving = false) {
     const known = this.covers.find(c => c.el === el);
     if (phase === 'closed') this.covers = this.covers.filter(c => c !== known);
-    else if (known) known.phase = phase;
-    else this.covers.push({ el, kind, phase });
+    else if (known) {
+      known.leaving ||= leaving;
+      known.phase = known.leaving ? 'closing' : phase;
+    } else this.covers.push({ el, kind, phase, leaving });
     this.settled();
   }
 
@@ -94,6 +107,14 @@ export class AppNav {
     this.covers = this.covers.filter(c => c.el.isConnected !== false);
     const top = this.covers.at(-1);
     return top && { kind: top.kind, phase: top.phase };
+  }
+
+  /**
+   * Something lies over the page and stays: a cover on its way out no longer counts, so an answer
+   * whose own indicator is fading acts at once, as the user sees the page come back.
+   */
+  private covered(): boolean {
+    return this.cover() !== undefined && this.covers.some(c => c.phase !== 'closing');
   }
 
   /** Closes the menu or sheet on top as its own backdrop or "Cancel" would; alerts and indicators stay. */
@@ -152,8 +173,8 @@ export class AppNav {
    * True while `page` is the page the user sees: the top page of the top dialog's stack, or of the
    * root stack and, through the tabs page, of its selected tab, with nothing over it. Pages and
    * dialogs on their way in or out are waited for first (a leaving page is still on top until its
-   * transition ends), and so is whatever covers the page (an answer comes as its own indicator
-   * closes); when they keep moving or covering past the limit, no page counts as in view.
+   * transition ends), and so is whatever covers the page until it begins to close (an answer acts as
+   * its own indicator fades); when they keep moving or covering past the limit, no page counts as in view.
    */
   async isInView(page: object): Promise<boolean> {
     const deadline = Date.now() + SETTLE_LIMIT_MS;
@@ -180,7 +201,7 @@ export class AppNav {
    * cover lies over them, no page is shown.
    */
   async shown(): Promise<ShownView> {
-    if (this.cover()) return undefined;
+    if (this.covered()) return undefined;
     const dialog = this.dialogs.at(-1);
     if (dialog && dialog.phase !== 'open') return undefined;
     let nav = dialog ? dialog.stack : this.root;

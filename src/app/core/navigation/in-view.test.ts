@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApplicationRef, EnvironmentInjector, Injector } from '@angular/core';
 import type { ModalController } from '@ionic/angular';
-import { AppNav, SETTLE_LIMIT_MS } from './app-nav';
+import { AppNav, INDICATOR_LEAVING, SETTLE_LIMIT_MS } from './app-nav';
 import { IonPageStack } from './ion-stack';
 import { PageModals } from './modals';
 import type { PageType } from './page';
@@ -213,30 +213,35 @@ describe('what covers the page: menu, action sheet, alert, loading indicator', (
     ['sheet', ['ionActionSheetWillPresent', 'ionActionSheetDidPresent', 'ionActionSheetWillDismiss', 'ionActionSheetDidDismiss'], {}],
     ['alert', ['ionAlertWillPresent', 'ionAlertDidPresent', 'ionAlertWillDismiss', 'ionAlertDidDismiss'], {}],
     ['loading', ['ionLoadingWillPresent', 'ionLoadingDidPresent', 'ionLoadingWillDismiss', 'ionLoadingDidDismiss'], {}],
-  ])('a %s covers the page from its opening to the end of its closing; a check made meanwhile waits for it to go', async (kind, [willOpen, didOpen, willClose, didClose], el) => {
+  ])('a %s covers the page from its opening until it begins to close, and is on top until it has gone; a check made meanwhile waits for it', async (kind, [willOpen, didOpen, willClose, didClose], el) => {
     const { s, page, fire } = coveredScreen();
     fire(el, willOpen);
     expect(s.views.cover()).toEqual({ kind, phase: 'opening' });
-    const during = s.views.isInView(page);
+    let during: boolean | undefined;
+    void s.views.isInView(page).then(v => (during = v));
     fire(el, didOpen);
-    expect([s.views.cover()?.phase, await moving(s.views)]).toEqual(['open', true]);
+    expect([s.views.cover()?.phase, await moving(s.views), during]).toEqual(['open', true, undefined]);
     fire(el, willClose);
-    expect(s.views.cover()?.phase).toBe('closing');
+    await vi.advanceTimersByTimeAsync(0);
+    // The page beneath is in view again, while the back button still finds the cover on top.
+    expect([s.views.cover()?.phase, during]).toEqual(['closing', true]);
     fire(el, didClose);
-    expect([s.views.cover(), await during]).toEqual([undefined, true]);
+    expect(s.views.cover()).toBeUndefined();
   });
 
-  it('an answer that closes its own indicator acts once it has gone; a cover that stays past the limit leaves no page in view', async () => {
+  it('an answer that closes its own indicator acts as it fades, not after; a cover that stays past the limit leaves no page in view', async () => {
     const { s, page, fire } = coveredScreen();
     const indicator = {};
     fire(indicator, 'ionLoadingWillPresent');
     fire(indicator, 'ionLoadingDidPresent');
-    const answer = s.views.isInView(page);
+    let answer: boolean | undefined;
+    void s.views.isInView(page).then(v => (answer = v));
     await vi.advanceTimersByTimeAsync(150);
+    expect(answer).toBeUndefined();
     fire(indicator, 'ionLoadingWillDismiss');
-    await vi.advanceTimersByTimeAsync(150);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answer).toBe(true);
     fire(indicator, 'ionLoadingDidDismiss');
-    expect(await answer).toBe(true);
 
     const alert = {};
     fire(alert, 'ionAlertWillPresent');
@@ -245,6 +250,25 @@ describe('what covers the page: menu, action sheet, alert, loading indicator', (
     void s.views.isInView(page).then(v => (late = v));
     await vi.advanceTimersByTimeAsync(SETTLE_LIMIT_MS);
     expect(late).toBe(false);
+  });
+
+  it('an indicator its owner has closed covers the page no more, even before it has come in; the back button still finds it until it has gone', async () => {
+    const { s, page, fire } = coveredScreen();
+    const indicator = {};
+    fire(indicator, 'ionLoadingWillPresent');
+    let answer: boolean | undefined;
+    void s.views.isInView(page).then(v => (answer = v));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(answer).toBeUndefined();
+    fire(indicator, INDICATOR_LEAVING);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answer).toBe(true);
+    // Its own entrance ends after the owner closed it: it is still only on its way out.
+    fire(indicator, 'ionLoadingDidPresent');
+    expect([s.views.cover(), await s.views.isInView(page)]).toEqual([{ kind: 'loading', phase: 'closing' }, true]);
+    fire(indicator, 'ionLoadingWillDismiss');
+    fire(indicator, 'ionLoadingDidDismiss');
+    expect(s.views.cover()).toBeUndefined();
   });
 
   it('the last opened lies on top; one taken out of the page without its end, and another element\'s open and close events, do not count', async () => {
