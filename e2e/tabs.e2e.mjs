@@ -138,6 +138,11 @@ test('the tab bar from the keyboard: Tab goes through its seven buttons in bar o
   await app.page.getByRole('tab', { name: 'Courses' }).focus();
   await app.page.keyboard.press('Enter');
   await app.page.locator('ion-tab[tab="courses"]:not(.tab-hidden) page-activity').waitFor({ state: 'visible' });
+  // A new Courses page shows its indicator until its grid comes; the indicator holds the focus
+  // meanwhile and hands it back to the tab as it closes.
+  await app.page.locator('ion-tab[tab="courses"] page-activity .course-row').first().waitFor();
+  await app.page.locator('ion-loading').waitFor({ state: 'detached' });
+  await app.page.waitForFunction(() => document.activeElement?.closest('ion-tab-button')?.dataset.tab === 'courses');
   await app.page.keyboard.press('Tab');
   await app.page.keyboard.press('Tab');
   assert.equal(await focusedTab(), 'jobs');
