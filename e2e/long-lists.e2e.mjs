@@ -1,7 +1,6 @@
 // Answers of 10,000 entries on every screen that draws one element per entry, with the framework's
-// real transitions: the tap that opens the screen shows its first entries about as soon as with the
-// stand-in's own short answer, on the same machine, with no much longer main-thread task; and
-// scrolling reaches every entry, in the answer's order.
+// real transitions: the tap that opens the screen is answered within 1 s, no main-thread task runs
+// over 200 ms, and scrolling reaches every entry, in the answer's order.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { startSignedIn } from './harness.mjs';
@@ -10,13 +9,8 @@ const N = 10000;
 /** The shared stepping's sizes (src/app/shared/list-steps.ts). */
 const FIRST_STEP = 30;
 const NEXT_STEP = 50;
-/**
- * How much later than with the short answer the long one may show its first entries, and how much
- * longer its longest task may be. Measured against the short answer so a slower machine moves both;
- * drawing all 10,000 entries at once takes seconds.
- */
-const answeredWithin = short => 2 * short + 500;
-const longestWithin = short => Math.max(250, 2 * short + 100);
+const ANSWER_MS = 1000;
+const LONG_TASK_MS = 200;
 /** The longest main-thread task allowed while scrolling deep into a long list. */
 const SCROLL_TASK_MS = 1000;
 /** Scrolling through a whole list in steps; far more than it takes. */
@@ -200,15 +194,16 @@ function scrollThrough(screen, n) {
 }
 
 /**
- * Opens the screen from a freshly loaded app (the lists an earlier screen drew are gone), with the
- * given answers made long, and times the tap.
+ * Opens the screen from a freshly loaded app (the lists an earlier screen drew are gone) with its
+ * answers made long, and times the tap once the screen before it has settled.
  */
-async function openedWith(screen, answers) {
+async function opened(screen) {
   longAnswers = {};
   await app.page.reload({ waitUntil: 'networkidle' });
   await shownPage('ion-tab[tab="home"] page-zindra-home').waitFor({ state: 'visible' });
   await screen.before?.();
-  longAnswers = answers;
+  await app.page.waitForFunction(() => !window.__screenMoving());
+  longAnswers = screen.answers;
   await app.clearLog();
   return timedTap(screen);
 }
@@ -219,19 +214,15 @@ for (const screen of SCREENS) {
   test(`${N} entries on the ${screen.name}: answered at once, every entry reachable in order`, { timeout: 150000 }, async () => {
     try {
       // A hiccup of the machine (another process, a garbage collection) can hold one tap back, so a
-      // second pair of taps decides.
-      let short, long;
+      // second tap decides.
+      let tap;
       for (let attempt = 1; attempt <= 2; attempt++) {
-        short = await openedWith(screen, {});
-        long = await openedWith(screen, screen.answers);
-        console.log(`${screen.name}: first entries after ${ms(long.answeredMs)} (short answer ${ms(short.answeredMs)}); ` +
-          `longest task ${ms(long.longest)} (short answer ${ms(short.longest)})`);
-        if (long.answeredMs <= answeredWithin(short.answeredMs) && long.longest <= longestWithin(short.longest)) break;
+        tap = await opened(screen);
+        console.log(`${screen.name}: first entries after ${ms(tap.answeredMs)}; longest task ${ms(tap.longest)}`);
+        if (tap.answeredMs <= ANSWER_MS && tap.longest <= LONG_TASK_MS) break;
       }
-      assert.ok(long.answeredMs <= answeredWithin(short.answeredMs),
-        `first entries shown ${ms(long.answeredMs)} after the tap, ${ms(short.answeredMs)} with a short answer`);
-      assert.ok(long.longest <= longestWithin(short.longest),
-        `a main-thread task of ${ms(long.longest)}, ${ms(short.longest)} with a short answer`);
+      assert.ok(tap.answeredMs <= ANSWER_MS, `first entries shown ${ms(tap.answeredMs)} after the tap`);
+      assert.ok(tap.longest <= LONG_TASK_MS, `a main-thread task of ${ms(tap.longest)}`);
       // As many requests as with a short answer.
       const asked = {};
       for (const r of await app.log()) if (r.path in screen.answers) asked[r.path] = (asked[r.path] ?? 0) + 1;
