@@ -192,17 +192,36 @@ describe('comment', () => {
 });
 
 describe('submitting twice', () => {
-  it('posts twice but two accepted answers close the review page once', async () => {
+  it.each(Object.keys(RATING_CONFIGS) as RatingPageId[])('%s: a second tap before the answer posts nothing; an answer or a failure frees Submit', async page => {
+    const { block, client, nav } = build(page);
+    block.getRiviewTerms();
+    const terms = client.calls[0].endpoint;
+    client.answer(terms, [term('A', 2)]);
+    const submit = RATING_CONFIGS[page].submitEndpoint.split('?')[0];
+    block.submitReview();
+    block.submitReview();
+    expect(client.pending(submit)).toHaveLength(1);
+    client.answer(submit, { response: 'fail' });
+    block.submitReview();
+    block.submitReview();
+    expect(client.pending(submit)).toHaveLength(1);
+    client.fail(submit);
+    block.submitReview();
+    client.answer(submit, { response: 'success', message: 'Saved' });
+    await flush();
+    expect([client.calls.filter(c => c.endpoint === submit).length, nav.pops]).toEqual([3, RATING_CONFIGS[page].onSuccess === 'pop-and-toast' ? 1 : 0]);
+  });
+
+  it('two accepted reviews close the review page once', async () => {
     const { block, client, toasts, nav } = build('ReviewPage');
     block.getRiviewTerms();
     client.answer('getReviewTerms', [term('A', 2)]);
     block.submitReview();
-    block.submitReview();
-    expect(client.pending('submitReview')).toHaveLength(2);
     client.answer('submitReview', { response: 'success', message: 'Saved' });
+    block.submitReview();
     client.answer('submitReview', { response: 'success', message: 'Saved' });
     await flush();
-    expect([nav.pops, toasts.messages()]).toEqual([1, ['Saved']]);
+    expect([client.calls.length, nav.pops, toasts.messages()]).toEqual([3, 1, ['Saved']]);
   });
 
   it('a failed terms read keeps the spinner up and Submit does nothing', () => {

@@ -81,6 +81,8 @@ export class StarRatingBlock {
   private commentTyped = false;
   /** An accepted review closes the page once, however many answers come back. */
   private closing = false;
+  /** A review on its way: a second tap before its answer would store it twice. */
+  private sending = false;
 
   constructor(
     readonly config: RatingConfig,
@@ -140,6 +142,10 @@ export class StarRatingBlock {
   }
 
   submitReview(): void {
+    if (this.sending) {
+      console.log('review still on its way: tap ignored');
+      return;
+    }
     const terms = this.reviewTermsData();
     if (terms === undefined) return;
     if (!terms.length) return this.config.noTerms === 'quiet' ? undefined : this.refuse('Please Review ');
@@ -151,10 +157,15 @@ export class StarRatingBlock {
     if (this.config.comment !== 'none' && this.comment() !== undefined) body.comment = this.comment();
     const endpoint = this.config.submitEndpoint;
     console.log('review submission', endpoint, body);
-    this.deps.client.httppostcall(endpoint, body).subscribe((answer: unknown) => {
-      console.log('review answer', answer);
-      if (succeeded(endpoint, answer)) void this.accepted(answer);
-    });
+    this.sending = true;
+    this.deps.client.httppostcall(endpoint, body).subscribe(
+      (answer: unknown) => {
+        this.sending = false;
+        console.log('review answer', answer);
+        if (succeeded(endpoint, answer)) void this.accepted(answer);
+      },
+      () => (this.sending = false),
+    );
   }
 
   private async accepted(answer: StatusReply) {

@@ -374,13 +374,19 @@ describe('opening a course', () => {
     expect(JSON.stringify(client.calls[0].body)).toBe('{"CourseCatId":"101"}');
   });
 
-  it('opens one detail per accepted record', async () => {
+  it('a second tap on a course whose record is on its way sends nothing; its answer or failure frees it', async () => {
     const page = await withGrid();
     page.go_to_coursedetails(101, 'Course 101');
     page.go_to_coursedetails(101, 'Course 101');
-    client.answer('add_logger_app', { response: 'success' });
+    page.go_to_coursedetails(102, 'Course 102');
+    expect(client.pending('add_logger_app').map(c => (c.body as { CourseCatId: unknown }).CourseCatId)).toEqual([101, 102]);
+    client.answer('add_logger_app', { response: 'failure' });
+    page.go_to_coursedetails(101, 'Course 101');
+    client.fail('add_logger_app');
+    page.go_to_coursedetails(102, 'Course 102');
+    expect(client.calls.filter(c => c.endpoint === 'add_logger_app').length).toBe(4);
     client.answer('add_logger_app', { response: 'success' });
     await flush();
-    expect(nav.pushed.length).toBe(2);
+    expect(nav.pushed).toEqual([{ page: Coursedetail1Page, params: { CourseCatId: 101, CourseSubCat: 'Course 101' } }]);
   });
 });

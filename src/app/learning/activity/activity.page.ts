@@ -51,6 +51,8 @@ export class ActivityPage implements OnDestroy {
   readonly id = signal<string | undefined>(undefined);
   stopInterval: ReturnType<typeof setInterval> | undefined;
   readonly CoursessliderImages = signal<SliderImage[] | undefined>(undefined);
+  /** Courses whose view record has not been answered yet. */
+  private readonly recording = new Set<unknown>();
 
   readonly flips = flips;
   readonly courseDisabled = courseDisabled;
@@ -186,16 +188,28 @@ export class ActivityPage implements OnDestroy {
     this.stopInterval = undefined;
   }
 
-  /** Records the view; only an accepted record opens the course, and only over this page. */
+  /**
+   * Records the view; only an accepted record opens the course, and only over this page. A course
+   * whose record is still on its way takes no second tap: a double tap records and opens it once.
+   */
   go_to_coursedetails(id: unknown, name: unknown) {
-    this.client.httppostcall('add_logger_app', { CourseCatId: id, FUserId: this.FUserId() }).subscribe(answer => {
-      console.log('add_logger_app', answer);
-      if (this.destroyed) return;
-      if ((answer as { response?: unknown } | null)?.response !== 'success') return;
-      void this.nav.isInView(this).then(inView => {
-        if (inView && !this.destroyed) void this.nav.push(Coursedetail1Page, { CourseCatId: id, CourseSubCat: name });
-      });
-    });
+    if (this.recording.has(id)) {
+      console.log('add_logger_app still on its way for', id);
+      return;
+    }
+    this.recording.add(id);
+    this.client.httppostcall('add_logger_app', { CourseCatId: id, FUserId: this.FUserId() }).subscribe(
+      answer => {
+        this.recording.delete(id);
+        console.log('add_logger_app', answer);
+        if (this.destroyed) return;
+        if ((answer as { response?: unknown } | null)?.response !== 'success') return;
+        void this.nav.isInView(this).then(inView => {
+          if (inView && !this.destroyed) void this.nav.push(Coursedetail1Page, { CourseCatId: id, CourseSubCat: name });
+        });
+      },
+      () => this.recording.delete(id),
+    );
   }
 
   /** A tap on a course cell; a disabled one does nothing. */
