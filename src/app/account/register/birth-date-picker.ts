@@ -1,13 +1,26 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, EventEmitter, Input, Output, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Directive, ElementRef, EventEmitter, Input, OnDestroy, Output, signal } from '@angular/core';
+
+/**
+ * A tap on a day of the calendar. Ionic's date picker also reports a change when the month or
+ * year wheel turns (with a day the user never chose); only a tapped day is an answer. Days are
+ * told by their documented `calendar-day` part (the grid's blank cells have none).
+ */
+export function isDayTap(event: Event): boolean {
+  return event
+    .composedPath()
+    .some(t => typeof (t as Element).part?.contains === 'function' && (t as Element).part.contains('calendar-day') && !(t as Element).part.contains('disabled'));
+}
 
 /**
  * Ionic's date picker for the date of birth. It is the largest component of the app and only this
  * dialog shows it, so its code is fetched when the dialog first opens instead of at start-up.
+ * It stays open while the user turns the month and year wheels or swipes the months, and
+ * answers only with a day the user tapped.
  */
 @Component({
   selector: 'app-birth-date-picker',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  host: { style: 'display: contents' },
+  host: { style: 'display: contents', '(click)': 'dayTapped = false' },
   template: `@if (ready()) {
     <ion-datetime
       presentation="date"
@@ -15,21 +28,62 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, EventEmitter, Input, Output, signal 
       [max]="max"
       aria-label="Date of birth"
       [value]="value"
-      (ionChange)="dateChange.emit($any($event).detail.value)"
+      (ionChange)="changed($any($event).detail.value)"
     ></ion-datetime>
   }`,
 })
-export class BirthDatePicker {
+export class BirthDatePicker implements OnDestroy {
   @Input() min = '';
   @Input() max = '';
   @Input() value: string | null = null;
   @Output() readonly dateChange = new EventEmitter<unknown>();
   readonly ready = signal(false);
+  /** Set as a click starts on its way down to a day; the picker's change follows within that click. */
+  dayTapped = false;
+  private readonly onCapture = (e: Event) => (this.dayTapped = isDayTap(e));
 
-  constructor() {
+  constructor(private readonly host: ElementRef<HTMLElement>) {
+    host.nativeElement.addEventListener('click', this.onCapture, true);
     void import('@ionic/core/components/ion-datetime.js').then(m => {
       m.defineCustomElement();
       this.ready.set(true);
     });
+  }
+
+  changed(value: unknown) {
+    if (!this.dayTapped) return;
+    this.dayTapped = false;
+    this.dateChange.emit(value);
+  }
+
+  ngOnDestroy() {
+    this.host.nativeElement.removeEventListener('click', this.onCapture, true);
+  }
+}
+
+const SHEET_MOVES: Readonly<Record<string, string>> = {
+  ionModalWillPresent: 'ionActionSheetWillPresent',
+  ionModalDidPresent: 'ionActionSheetDidPresent',
+  ionModalWillDismiss: 'ionActionSheetWillDismiss',
+  ionModalDidDismiss: 'ionActionSheetDidDismiss',
+};
+
+/**
+ * A sheet modal that covers the page as an action sheet does: a back press cancels it, and an
+ * answer for the page waits while it is open. The covers are followed by the framework's events
+ * on the document, so it tells its moves under the action sheet's names.
+ */
+@Directive({ selector: 'ion-modal[coverSheet]' })
+export class CoverSheet implements OnDestroy {
+  private readonly tell = (e: Event) => {
+    if (e.target === this.host.nativeElement) this.host.nativeElement.dispatchEvent(new CustomEvent(SHEET_MOVES[e.type], { bubbles: true }));
+  };
+
+  constructor(private readonly host: ElementRef<HTMLElement>) {
+    for (const type of Object.keys(SHEET_MOVES)) host.nativeElement.addEventListener(type, this.tell);
+  }
+
+  ngOnDestroy() {
+    for (const type of Object.keys(SHEET_MOVES)) this.host.nativeElement.removeEventListener(type, this.tell);
   }
 }
