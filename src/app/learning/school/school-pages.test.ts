@@ -139,7 +139,7 @@ describe('the school detail', () => {
     expect(client.pending('submit_school_Review')).toEqual([]);
   });
 
-  it('posts the taps with the id it was opened with; two accepted answers close it once, then the toast', async () => {
+  it('posts with the id it was opened with, once for a double tap; two accepted answers close it once, then the toast', async () => {
     const { page, client, nav, toasts } = await readyDetail({ SchoolId: '3' });
     client.answer('getUserWallet', [[], { totalBalance: 1 }]);
     client.answer('getSchoolReviewTerms', [term('Teaching', 0, { Comment: 'Caring teachers' }), term('Safety', 2)]);
@@ -147,11 +147,12 @@ describe('the school detail', () => {
     page.submitReview();
     page.submitReview();
     const sent = client.pending('submit_school_Review');
-    expect(sent.map(c => c.text)).toEqual(['submit_school_Review?c=1', 'submit_school_Review?c=1']);
+    expect(sent.map(c => c.text)).toEqual(['submit_school_Review?c=1']);
     const body = sent[0].body as Record<string, any>;
     expect(Object.keys(body)).toEqual(['SchoolId', 'UserId', 'ratingData', 'comment']);
     expect([body['SchoolId'], body['UserId'], body['ratingData'].map((t: { Rating: number }) => t.Rating), body['comment']]).toEqual(['3', 7, [4, 2], 'Caring teachers']);
     client.answer('submit_school_Review', { response: 'success', message: 'Thank you for your review!' });
+    page.submitReview();
     client.answer('submit_school_Review', { response: 'success', message: 'Thank you for your review!' });
     await flush();
     expect([nav.pops, toasts.messages()]).toEqual([1, ['Thank you for your review!']]);
