@@ -165,7 +165,9 @@ const SCREENS = [
     await tabRoot('businesses', 'page-bussiness');
     await inTab('businesses', 'page-bussiness').locator('.directory-category', { hasText: 'Restaurants' }).click();
   }, page: 'ion-tab[tab="businesses"] page-buss-desc', ready: 'directory-listing-card' },
-  { name: 'business detail', open: openBusinessDetail, page: 'ion-tab[tab="businesses"] page-buss-details-desc', ready: '.listing-detail-name' },
+  { name: 'business detail', open: openBusinessDetail, page: 'ion-tab[tab="businesses"] page-buss-details-desc', ready: '.listing-detail-name',
+    // "Submit" with no star given.
+    toast: page => page.locator('star-rating-block ion-button', { hasText: 'Submit' }).click() },
   { name: 'search results', open: async () => {
     await tabRoot('businesses', 'page-bussiness');
     await inTab('businesses', 'page-bussiness').locator('.directory-search-box').fill('Sweets');
@@ -197,7 +199,8 @@ const SCREENS = [
     await homeRoot();
     await inTab('home', 'page-zindra-home').locator('button.home-tile', { hasText: 'Schools' }).click();
   }, page: 'ion-tab[tab="home"] page-school', ready: '.school-card-name' },
-  { name: 'school detail', open: openSchoolDetail, page: 'ion-tab[tab="home"] page-school-desc', ready: '.school-section' },
+  { name: 'school detail', open: openSchoolDetail, page: 'ion-tab[tab="home"] page-school-desc', ready: '.school-section',
+    toast: page => page.locator('star-rating-block ion-button', { hasText: 'Submit' }).click() },
   { name: 'chat', open: async () => {
     await openSchoolDetail();
     await inTab('home', 'page-school-desc').getByRole('button', { name: /^Message/ }).click();
@@ -223,15 +226,89 @@ const SCREENS = [
     await inTab('home', 'page-zindra-home').locator('.wallet-fab-item', { hasText: 'Refer' }).click();
   }, page: 'page-refer', ready: 'ion-button' },
   { name: 'help', open: () => fromMenu('Contact Us'), page: 'page-help', ready: '.help-entry' },
-  // Signed out last: the sign-in and the registration.
-  { name: 'Register', open: async () => {
+  // Signed out last: the sign-in (no tab bar: its toast stays at the bottom) and the registration.
+  { name: 'sign-in', open: async () => {
     await app.page.evaluate(() => localStorage.clear());
     await app.page.reload();
-    await app.page.locator('page-login').getByRole('button', { name: 'Register Now' }).click();
-  }, page: 'page-register', ready: 'ion-radio' },
+  }, page: 'page-login', ready: 'ion-button',
+  toast: async page => {
+    await page.getByLabel('Username (Contact Number)').fill('9876543210');
+    await page.getByLabel('Password').fill('not-the-password');
+    await page.getByRole('button', { name: 'Login' }).click();
+  } },
+  { name: 'Register', open: () => app.page.locator('page-login').getByRole('button', { name: 'Register Now' }).click(),
+    page: 'page-register', ready: 'ion-radio' },
 ];
 
-test('every swept screen from 320 to 412 px: no text or button past its card, no word broken, no label, prompt or title cut; radio labels beside their circles', async () => {
+/** The boxes of a bar's buttons, rounded to a tenth of a pixel, and the bar's height. */
+const barBoxes = (bar, buttons) => bar.evaluate((el, buttons) => [
+  Math.round(el.getBoundingClientRect().height * 10) / 10,
+  ...[...el.querySelectorAll(buttons)].map(b => {
+    const r = b.getBoundingClientRect();
+    return [r.left, r.width, r.height].map(v => Math.round(v * 10) / 10).join(' ');
+  }),
+], buttons);
+
+/** Selects each button of a bar in turn: how the bar's boxes differ from those before the first. */
+async function movesWhileSelecting(bar, buttons, { skip = [] } = {}) {
+  const moved = [];
+  const first = await barBoxes(bar, buttons);
+  const count = await bar.locator(buttons).count();
+  for (let i = 0; i < count; i++) {
+    const button = bar.locator(buttons).nth(i);
+    const label = (await button.textContent()).trim();
+    if (skip.includes(label)) continue;
+    await button.click();
+    await settled(app.page);
+    const now = await barBoxes(bar, buttons);
+    if (JSON.stringify(now) !== JSON.stringify(first)) moved.push(`with "${label}" selected: ${JSON.stringify(first)} became ${JSON.stringify(now)}`);
+  }
+  return moved;
+}
+
+test('selecting a tab or a segment moves none of the others, and no bar changes its height, from 320 to 412 px', async () => {
+  const moved = [];
+  try {
+    for (const width of SWEEP_WIDTHS) {
+      await app.page.setViewportSize({ width, height: 740 });
+      await tabRoot('home', 'page-zindra-home');
+      const at = what => m => moved.push(`${what} at ${width} px ${m}`);
+      (await movesWhileSelecting(app.page.locator('app-tabs ion-tab-bar').first(), 'ion-tab-button', { skip: ['More'] })).forEach(at('tab bar'));
+      await tabRoot('jobs', 'page-jobs');
+      const jobs = inTab('jobs', 'page-jobs');
+      (await movesWhileSelecting(jobs.locator('.jobs-segment').first(), '.jobs-segment-button')).forEach(at('Jobs'));
+      (await movesWhileSelecting(jobs.locator('.jobs-segment-small'), '.jobs-segment-button')).forEach(at('Vacancies'));
+      await tabRoot('info', 'page-kelvorainfo');
+      (await movesWhileSelecting(inTab('info', 'page-kelvorainfo').locator('.info-sections'), '.segment-bar-button')).forEach(at('Info'));
+    }
+    // Over the tabs, last.
+    await fromMenu('Contact Us');
+    const help = shownPage('page-help');
+    await help.locator('.segment-bar').first().waitFor();
+    for (const width of SWEEP_WIDTHS) {
+      await app.page.setViewportSize({ width, height: 740 });
+      (await movesWhileSelecting(help.locator('.segment-bar').first(), '.segment-bar-button')).forEach(m => moved.push(`Help at ${width} px ${m}`));
+    }
+  } finally {
+    await app.page.setViewportSize({ width: 360, height: 740 });
+  }
+  assert.deepEqual(moved, [], moved.join('\n'));
+  assert.deepEqual(app.problems, []);
+});
+
+/** Brings up a toast, measures it once it has come to rest, and dismisses it. */
+async function toastFaults(bringUp) {
+  await bringUp();
+  const toast = app.page.locator('ion-toast.show-overlay, ion-toast:not(.overlay-hidden)').last();
+  await toast.waitFor({ state: 'visible' });
+  await settled(app.page);
+  const found = await toastsOverTabBar(app.page);
+  await app.page.evaluate(() => Promise.all([...document.querySelectorAll('ion-toast')].map(t => t.dismiss())));
+  await app.page.waitForFunction(() => !document.querySelector('ion-toast'));
+  return found.length ? found : [];
+}
+
+test('every swept screen from 320 to 412 px: no text or button past its card, no word broken, no label, prompt or title cut; radio labels beside their circles; toasts above the tab bar, at the bottom', async () => {
   const faults = [];
   // The demo user's own currency name (an earlier test tried a long one).
   await app.page.evaluate(() => localStorage.setItem('CapacitorStorage.CurrencyName', JSON.stringify('Points')));
@@ -250,6 +327,7 @@ test('every swept screen from 320 to 412 px: no text or button past its card, no
         await settled(app.page);
         const root = `${screen.page}:not(.ion-page-hidden)`;
         const found = [...await textFaults(app.page, root, CLIPPED), ...await radiosApart(app.page, root)];
+        if (screen.toast) found.push(...await toastFaults(() => screen.toast(page)));
         faults.push(...found.map(f => `${screen.name} at ${width} px: ${f}`));
       }
     }
