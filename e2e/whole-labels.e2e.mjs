@@ -1,4 +1,6 @@
-// Texts that must show whole on a narrow phone: the seven tab labels, the wallet's balance lines.
+// Texts that must show whole on a narrow phone: the seven tab labels, the wallet's balance lines,
+// bars that hold still as their selection changes, and a sweep of the main screens (the measures
+// live in whole-texts.mjs).
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { startSignedIn } from './harness.mjs';
@@ -59,28 +61,18 @@ async function openWallet() {
   return wallet;
 }
 
-/** Each balance line: inside its card's content, its right edge, and whether a word of it was split. */
+/** Each balance line: inside its card's content, its right edge, and how many lines it takes. */
 const balanceLines = wallet => wallet.locator('.wallet-card').evaluateAll(cards => cards.map(card => {
   const line = card.querySelector('.wallet-balance');
   const inner = card.querySelector('ion-card-content').getBoundingClientRect();
   const range = document.createRange();
   range.selectNodeContents(line);
   const text = range.getBoundingClientRect();
-  const node = line.firstChild;
-  const split = [];
-  // A word drawn on two lines has two boxes.
-  for (const m of node.textContent.matchAll(/\S+/g)) {
-    const word = document.createRange();
-    word.setStart(node, m.index);
-    word.setEnd(node, m.index + m[0].length);
-    if (word.getClientRects().length > 1) split.push(m[0]);
-  }
   return {
     text: line.textContent.trim(),
     inside: text.left >= inner.left - 0.5 && text.right <= inner.right + 0.5 && line.scrollWidth <= line.clientWidth,
     right: Math.round(text.right),
     lines: range.getClientRects().length,
-    split,
   };
 }));
 
@@ -99,7 +91,7 @@ test('at 360 px each wallet balance line stays inside its card, right-aligned; a
   assert.deepEqual(long.filter(l => !l.inside).map(l => l.text), []);
   assert.equal(new Set(long.map(l => l.right)).size, 1, 'right edges');
   assert.ok(long.every(l => l.lines > 1), 'the long name goes on to a second line');
-  assert.deepEqual(long.flatMap(l => l.split), []);
+  assert.deepEqual((await textFaults(app.page, 'page-wallet:not(.ion-page-hidden)')).filter(f => f.includes('wallet-balance')), []);
   assert.deepEqual(app.problems, []);
 });
 
