@@ -154,7 +154,7 @@ export function radiosApart(page, root, gap = 16) {
   }, { root, gap });
 }
 
-/** Toasts showing now that overlap the tab bar in view. */
+/** Toasts showing now that overlap the tab bar in view, stand far above it, or are not at the bottom. */
 export function toastsOverTabBar(page) {
   return page.evaluate(() => {
     const bars = [...document.querySelectorAll('ion-tab-bar')].filter(bar => {
@@ -170,6 +170,7 @@ export function toastsOverTabBar(page) {
       for (const bar of bars) {
         const b = bar.getBoundingClientRect();
         if (wrap.bottom > b.top + 1) out.push(`"${toast.message}" lies ${Math.round(wrap.bottom - b.top)} px over the tab bar`);
+        else if (wrap.bottom < b.top - 16) out.push(`"${toast.message}" stands ${Math.round(b.top - wrap.bottom)} px above the tab bar`);
       }
       if (wrap.bottom > innerHeight + 1 || wrap.bottom < innerHeight / 2) out.push(`"${toast.message}" is not at the bottom (${Math.round(wrap.bottom)})`);
     }
