@@ -1,11 +1,29 @@
 import type { AlertController, AlertOptions, ToastController } from '@ionic/angular';
 import type { PageNav } from './navigation/page';
 
-/** Shows a text in a toast at the bottom; resolves with the toast once it shows. */
+/**
+ * Shows a text in a toast at the bottom, just above the tab bar where one shows; resolves with the
+ * toast once it shows.
+ */
 export async function toastMessage(toast: Pick<ToastController, 'create'>, message: unknown, duration = 5000) {
-  const t = await toast.create({ message: message === undefined || message === null ? '' : String(message), duration, position: 'bottom' });
+  const bar = tabBarInView();
+  const t = await toast.create({
+    message: message === undefined || message === null ? '' : String(message), duration, position: 'bottom',
+    ...(bar ? { positionAnchor: bar } : {}),
+  });
   await t.present();
   return t;
+}
+
+/** The tab bar the user sees: one on a hidden tab, under a dialog or under a page above the tabs is left out. */
+export function tabBarInView(doc: Document | undefined = globalThis.document): HTMLElement | undefined {
+  for (const bar of Array.from(doc?.querySelectorAll<HTMLElement>('ion-tab-bar') ?? [])) {
+    const box = bar.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    const hit = doc!.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (hit && bar.contains(hit)) return bar;
+  }
+  return undefined;
 }
 
 /** A page, and the stack it lives on. */
