@@ -117,11 +117,12 @@ export function buildTable(res) {
   if (l) {
     const noList = { na: 'no long list' };
     const count = n => n.toLocaleString('en-US');
-    const how = l.na ? '' : `CPU ${l.cpu}×, ${count(l.answerLength)}-entry answer`;
+    const cpu = `CPU ${l.cpu ?? 1}×`;
+    const of = l.answerLength ? ` of ${count(l.answerLength)}` : '';
     for (const screen of LIST_SCREENS) {
       for (const depth of LIST_DEPTHS) {
         const d = l.na ? l : l.depths?.[screen.key]?.[depth] ?? { na: 'not measured' };
-        const r = row(`long list, ${screen.label}: a step's longest task, ${count(depth)} drawn (${how})`, 'ms', d, noList,
+        const r = row(`${screen.label}, ${count(depth)}${of} drawn: a step's longest task (${cpu})`, 'ms', d, noList,
           { text: '≤ 50 ms', test: v => v <= 50 });
         // A short figure names its steps (the median of them is the figure).
         if (r.met === false) r.faults = `steps ${d.steps.map(s => s.longest).join(', ')} ms`;
@@ -130,7 +131,7 @@ export function buildTable(res) {
     }
     for (const [key, label] of [['couponsLeft', 'Coupon tab left (Home tab tapped)'], ['couponsEntered', 'Coupon tab entered again'],
       ['inboxBack', 'inbox left by its back arrow'], ['inboxRefresh', 'inbox pulled to refresh']]) {
-      rows.push(row(`long list, ${label} with ${count(LEAVE_DRAWN)} drawn: longest task (${how})`, 'ms',
+      rows.push(row(`${label}, ${count(LEAVE_DRAWN)}${of} drawn: longest task (${cpu})`, 'ms',
         l.na ? l : l.leave?.[key] ?? { na: 'not measured' }, noList, { text: '≤ 100 ms', test: v => v <= 100 }));
     }
   }
