@@ -97,7 +97,7 @@ async function ONE_STEP({ page, entry, fromEnd, settle }) {
   return { from, to: count(), drawnMs, longest: Math.max(0, ...tasks.map(t => t.dur)), tasks: tasks.map(t => Math.round(t.dur)) };
 }
 
-function QUIET_SINCE() {
+function NOW() {
   return performance.now();
 }
 
@@ -159,7 +159,7 @@ async function screenDepths(browser, base, long, screen) {
 
 /** Longest task from `act` until `settle` ms after it. */
 async function longestOver(page, act, settle) {
-  const t0 = await page.evaluate(QUIET_SINCE);
+  const t0 = await page.evaluate(NOW);
   await act();
   await pause(settle);
   return page.evaluate(LONGEST_SINCE, t0);
