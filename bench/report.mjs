@@ -2,6 +2,7 @@
 // of the speed-and-accessibility work has a row that says "ok" or "SHORT".
 import { TIMED_SCREENS } from './scripted.mjs';
 import { EXPECTED_REQUESTS } from './expected-requests.mjs';
+import { LEAVE_DRAWN, LIST_DEPTHS, LIST_SCREENS } from './deep-lists.mjs';
 
 const kB = b => b / 1000;
 
@@ -109,6 +110,29 @@ export function buildTable(res) {
       // A short run still counts warm-up growth: only the full run's figure is held against the target.
       rows.push(row(`heap growth per ${label} cycle`, 'kB', pick(a, 'perCycle', kB), pick(b, 'perCycle', kB),
         res.settings.quick ? null : { text: '< 50 kB', test: v => v < 50 }));
+    }
+  }
+
+  const l = res.lists;
+  if (l) {
+    const noList = { na: 'no long list' };
+    const count = n => n.toLocaleString('en-US');
+    const cpu = `CPU ${l.cpu ?? 1}×`;
+    const of = l.answerLength ? ` of ${count(l.answerLength)}` : '';
+    for (const screen of LIST_SCREENS) {
+      for (const depth of LIST_DEPTHS) {
+        const d = l.na ? l : l.depths?.[screen.key]?.[depth] ?? { na: 'not measured' };
+        const r = row(`${screen.label}, ${count(depth)}${of} drawn: a step's longest task (${cpu})`, 'ms', d, noList,
+          { text: '≤ 50 ms', test: v => v <= 50 });
+        // A short figure names its steps (the median of them is the figure).
+        if (r.met === false) r.faults = `steps ${d.steps.map(s => s.longest).join(', ')} ms`;
+        rows.push(r);
+      }
+    }
+    for (const [key, label] of [['couponsLeft', 'Coupon tab left (Home tab tapped)'], ['couponsEntered', 'Coupon tab entered again'],
+      ['inboxBack', 'inbox left by its back arrow'], ['inboxRefresh', 'inbox pulled to refresh']]) {
+      rows.push(row(`${label}, ${count(LEAVE_DRAWN)}${of} drawn: longest task (${cpu})`, 'ms',
+        l.na ? l : l.leave?.[key] ?? { na: 'not measured' }, noList, { text: '≤ 100 ms', test: v => v <= 100 }));
     }
   }
 

@@ -1,9 +1,9 @@
 // The benchmark: production builds of the app and of a bare Ionic tabs app, measured side by side.
 //   node bench/run.mjs            full run (Lighthouse, 5 scripted runs, 100-cycle memory test)
-//   node bench/run.mjs --quick    builds, bundle figures, one scripted run, short memory test, no Lighthouse
+//   node bench/run.mjs --quick    builds, bundle figures, one scripted run, short memory test, no Lighthouse, no long lists
 // Options: --no-build (measure the last builds), --head (build the last commit, not the working tree),
 //          --runs N (scripted runs), --lh-runs N (Lighthouse runs), --no-lighthouse, --cycles FIRST,LAST,
-//          --only PARTS (a comma list of lighthouse, timings, requests, memory; the bundle figures always come),
+//          --only PARTS (a comma list of lighthouse, timings, requests, memory, lists; the bundle figures always come),
 //          --lh-pages PAGES (a comma list of the Lighthouse pages, e.g. home,baseline).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { bundleFigures, ngBuild } from './bundle.mjs';
 import { TAB_ROOTS, TIMED_SCREENS, appMemory, appRequests, appTimingRun, baselineMemory, baselineTimingRun, openBrowser, profileStep, standInFacts } from './scripted.mjs';
+import { deepLists } from './deep-lists.mjs';
 import { buildTable, printTable } from './report.mjs';
 import { listenCompressed } from './serve.mjs';
 import { chromePath } from '../e2e/harness.mjs';
@@ -41,6 +42,8 @@ const settings = {
   timings: part('timings'),
   requests: part('requests'),
   memory: part('memory'),
+  // Long lists deep in: minutes of scrolling, so the full run only.
+  lists: !quick && part('lists'),
   lighthouseRuns: option('--lh-runs', 5),
   scriptedRuns: option('--runs', quick ? 1 : 5),
   cpuSlowdown: 4,
@@ -238,6 +241,10 @@ async function main() {
         ? await openBrowser().then(b => baselineMemory(b, baselineBase, first, last).finally(() => b.close()))
         : baseline;
       results.memory = { detail, inbox, courses, chat, baseline: baselineMem };
+      }
+
+      if (settings.lists) {
+        results.lists = await deepLists(browser, join(appOut, 'browser'), { say }).catch(err => ({ na: `failed: ${err.message.split('\n')[0]}` }));
       }
     } finally {
       await browser.close();

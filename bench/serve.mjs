@@ -12,8 +12,9 @@ const TYPES = {
 };
 const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
 
-export function listenCompressed(appDir, { port = 0 } = {}) {
-  const standIn = createStandIn({ appDir, quiet: true });
+/** `reshape(endpoint, answer)` changes the stand-in's answers (the long lists' figures). */
+export function listenCompressed(appDir, { port = 0, reshape } = {}) {
+  const standIn = createStandIn({ appDir, quiet: true, reshape });
   const compressed = (file, encoding) => compressedFile(file, encoding);
   // Compress everything up front: brotli at its best level takes seconds on the main bundle, and a
   // production server serves precompressed files, so no measured request may wait for it.

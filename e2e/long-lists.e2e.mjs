@@ -4,8 +4,8 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { startSignedIn } from './harness.mjs';
+import { LONG_LENGTH as N, longAnswers } from './long-answers.mjs';
 
-const N = 10000;
 /** The shared stepping's sizes (src/app/shared/list-steps.ts). */
 const FIRST_STEP = 30;
 const NEXT_STEP = 50;
@@ -16,9 +16,12 @@ const SCROLL_TASK_MS = 1000;
 /** Scrolling through a whole list in steps; far more than it takes. */
 const SCROLL_LIMIT_MS = 60000;
 
+/** The endpoints whose answers are made long now. */
+const long = longAnswers(N);
+
 let app;
 before(async () => {
-  app = await startSignedIn({ motion: true, reshape });
+  app = await startSignedIn({ motion: true, reshape: long.reshape });
   await app.context.addInitScript(() => {
     window.__longTasks = [];
     new PerformanceObserver(list => {
@@ -31,37 +34,6 @@ after(async () => { await app?.close(); });
 const tabButton = id => app.page.locator(`ion-tab-button[data-tab="${id}"]`);
 const shownPage = selector => app.page.locator(`${selector}:not(.ion-page-hidden)`).last();
 const inHome = selector => shownPage(`ion-tab[tab="home"] ${selector}`);
-
-/** A marked text: the entry's number, found again in what the screen draws. */
-const mark = (field, value, i) => (/path|image/i.test(field) ? `${value ?? ''}#zq${i}q` : `Entry zq${i}q`);
-
-/** The stand-in's own list made N entries long, each a copy of its first (or last) with `fields` marked. */
-function lengthen(list, { fields, last }) {
-  if (Array.isArray(list[0])) {
-    // A grid: N rows, each the first row with its cells marked by the row's number.
-    return Array.from({ length: N }, (_, i) => list[0].map(cell => ({ ...cell, ...marked(cell, fields, i + 1) })));
-  }
-  const records = list.filter(x => x && typeof x === 'object');
-  const first = (last ? records.at(-1) : records[0]) ?? {};
-  return Array.from({ length: N }, (_, i) => ({ ...first, ...marked(first, fields, i + 1) }));
-}
-const marked = (entry, fields, i) => Object.fromEntries(fields.map(f => [f, mark(f, entry?.[f], i)]));
-
-/**
- * The endpoints whose answers are made long now: the members to mark, or `{ fields, inner, last }`
- * for a list inside the answer's array at `inner`, or copies of the last entry (the chat's newest).
- */
-let longAnswers = {};
-function reshape(endpoint, answer) {
-  const given = longAnswers[endpoint];
-  if (!given) return answer;
-  const how = Array.isArray(given) ? { fields: given } : given;
-  if (how.inner !== undefined) return answer.map((v, i) => (i === how.inner ? lengthen(v, how) : v));
-  if (Array.isArray(answer)) return lengthen(answer, how);
-  // A list inside an object (the course grid).
-  const [key] = Object.entries(answer ?? {}).find(([, v]) => Array.isArray(v)) ?? [];
-  return key ? { ...answer, [key]: lengthen(answer[key], how) } : answer;
-}
 
 /** A tab's first page, nothing over it. */
 async function tabRoot(tab, root) {
@@ -198,12 +170,12 @@ function scrollThrough(screen, n) {
  * answers made long, and times the tap once the screen before it has settled.
  */
 async function opened(screen) {
-  longAnswers = {};
+  long.use({});
   await app.page.reload({ waitUntil: 'networkidle' });
   await shownPage('ion-tab[tab="home"] page-zindra-home').waitFor({ state: 'visible' });
   await screen.before?.();
   await app.page.waitForFunction(() => !window.__screenMoving());
-  longAnswers = screen.answers;
+  long.use(screen.answers);
   await app.clearLog();
   return timedTap(screen);
 }
@@ -248,7 +220,7 @@ for (const screen of SCREENS) {
       }
       assert.deepEqual(app.problems, []);
     } finally {
-      longAnswers = {};
+      long.use({});
       await screen.close?.();
     }
   });
