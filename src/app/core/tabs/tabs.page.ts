@@ -156,8 +156,8 @@ export class TabsPage implements StackHost, AfterViewInit, OnDestroy {
 
   /**
    * A tap on a tab's button. On the tab already showing it takes that tab's stack back to its first
-   * page, as the framework's own tabs do: a page pushed without a back arrow (a Home tile's) is left
-   * so. A tap that switches tabs is the tab bar's.
+   * page, as the framework's own tabs do, so a page pushed without a back arrow (a Home tile's) is
+   * no dead end on a phone without a back key. A tap that switches tabs is the tab bar's own.
    */
   tabTapped(id: string) {
     if (this.destroyed || id !== this.selected) return;
