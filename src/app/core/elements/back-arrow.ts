@@ -5,29 +5,32 @@
  * shows on any page, and a tap calls that target alone. Pages write
  *   <ion-back-button></ion-back-button>
  */
-import { Directive, ElementRef, OnDestroy, effect, input } from '@angular/core';
+import { Directive, ElementRef, Input, OnDestroy } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
 
 defineCustomElement();
 
 @Directive({ selector: 'ion-back-button', host: { 'aria-label': 'Back', text: '' } })
 export class BackArrow implements OnDestroy {
-  readonly target = input<(() => void) | undefined>(undefined);
   private readonly el: HTMLIonBackButtonElement;
+  private go: (() => void) | undefined;
   // Ahead of the element's own handler, which would pop the stack: on the host, in the capture phase.
   private readonly tapped = (e: Event) => {
-    const target = this.target();
-    if (!target) return;
+    if (!this.go) return;
     e.preventDefault();
     e.stopImmediatePropagation();
-    target();
+    this.go();
   };
 
   constructor(host: ElementRef<HTMLIonBackButtonElement>) {
     this.el = host.nativeElement;
     this.el.addEventListener('click', this.tapped, true);
+  }
+
+  @Input() set target(go: (() => void) | undefined) {
+    this.go = go;
     // The element draws itself on a stack's first page only when it has somewhere to go.
-    effect(() => (this.el.defaultHref = this.target() ? '' : undefined));
+    this.el.defaultHref = go ? '' : undefined;
   }
 
   ngOnDestroy() {
