@@ -1,5 +1,5 @@
 import { NavRecord, PageType } from './navigation/page';
-import type { Cover } from './navigation/app-nav';
+import type { Cover } from './navigation/covers';
 import { TabsPage } from './tabs/tabs.page';
 import { WalletPage } from '../home/wallet/wallet.page';
 import { SchoolPage } from '../learning/school/school.page';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingController } from '@ionic/angular';
 import { FakeClient, FakeOverlays, flush } from '../testing/fakes';
 import { TimedLoading } from './timed-loading';
-import { INDICATOR_LEAVING } from './navigation/app-nav';
+import { INDICATOR_LEAVING } from './navigation/covers';
 
 describe('TimedLoading', () => {
   let loading: FakeOverlays;

@@ -1,6 +1,6 @@
 import { LoadingController } from '@ionic/angular';
 import { Reply } from './service-provider';
-import { INDICATOR_LEAVING } from './navigation/app-nav';
+import { INDICATOR_LEAVING } from './navigation/covers';
 
 type Indicator = { present(): Promise<unknown>; dismiss(): Promise<unknown>; dispatchEvent?(e: Event): boolean };
 

@@ -30,6 +30,17 @@ function importedFolders(file: string): string[] {
     .filter(top => top && !top.startsWith('..'));
 }
 
+/** The framework's Angular wrappers that need the router or its navigation controller: the bare elements serve instead. */
+const ROUTED_WRAPPERS = ['IonTabs', 'IonBackButton', 'IonNav', 'IonRouterOutlet', 'NavController'];
+
+/** Names one file imports from the framework's Angular packages. */
+function angularIonicNames(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  return [...text.matchAll(/import\s+(?:type\s+)?\{([^}]*)\}\s*from\s*'@ionic\/angular[^']*'/g)].flatMap(m =>
+    m[1].split(',').map(n => n.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]).filter(Boolean),
+  );
+}
+
 describe('folders import one way', () => {
   const app = sources(APP).filter(f => !f.endsWith('.test.ts'));
 
@@ -43,5 +54,12 @@ describe('folders import one way', () => {
   it('only tests and test support import test support', () => {
     const wrong = app.filter(f => !relative(APP, f).startsWith('testing/') && importedFolders(f).includes('testing'));
     expect(wrong.map(f => relative(APP, f))).toEqual([]);
+  });
+
+  it('no file imports a framework wrapper that needs the router or its navigation controller', () => {
+    // The scan reads the imports at all: the header's own are found.
+    expect(angularIonicNames(join(APP, 'shared/chrome/back-header.ts'))).toEqual(['IonHeader', 'IonToolbar']);
+    const wrong = sources(APP).flatMap(f => angularIonicNames(f).filter(n => ROUTED_WRAPPERS.includes(n)).map(n => `${relative(APP, f)}: ${n}`));
+    expect(wrong).toEqual([]);
   });
 });

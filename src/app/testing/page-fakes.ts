@@ -3,6 +3,7 @@ import { FormBuilder } from '@angular/forms';
 import { AppEvents } from '../core/events';
 import { FakeClient, FakeMenu, FakeModals, FakeNav, FakeOverlay, FakeOverlays, FakePlatform, params, store } from './fakes';
 import { PageNav } from '../core/navigation/page';
+import { Covers } from '../core/navigation/covers';
 
 /**
  * Stands in for a service whose shape the test does not care about: every member is callable,
@@ -106,6 +107,8 @@ export class RecordingSanitizer {
 }
 
 export class FakeAppNav {
+  /** Real covers over no document: nothing lies over the page but what a page calls for. */
+  readonly covers = new Covers();
   constructor(readonly rootNav: FakeNav) {}
   setRootNav() {}
   getRootNav() {

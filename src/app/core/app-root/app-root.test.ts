@@ -408,7 +408,7 @@ describe('hardware back button', () => {
   ])('with %s over the page: closes it %i time(s) and leaves the page beneath alone', async (_, closes, kind, before, during?: string) => {
     const t = await started();
     const doc = new EventTarget();
-    t.app.watchCovers(doc);
+    t.app.covers.watch(doc);
     const tab = stackWith('ZindraHomePage', 2);
     showTabs(t, tab);
     const cover = { nodeName: kind === 'menu' ? 'ION-MENU' : 'ION-ALERT', close: vi.fn(async () => true), dismiss: vi.fn(async () => true) };
@@ -427,17 +427,86 @@ describe('hardware back button', () => {
     expect([tab.pops, t.rootNav.pushed.length, t.rootNav.roots.length, t.alerts.created.length]).toEqual([0, 0, 0, 0]);
   });
 
-  it('one exit prompt at a time: after "Cancel", a press while it is still closing asks nothing; once it has gone, one does', async () => {
+  it.each([
+    ['the side menu', 'ION-MENU', ['ionWillOpen', 'ionDidOpen'], ['ionWillClose', 'ionDidClose']],
+    ['an action sheet', 'ION-ACTION-SHEET', ['ionActionSheetWillPresent', 'ionActionSheetDidPresent'], ['ionActionSheetWillDismiss', 'ionActionSheetDidDismiss']],
+  ])('a second quick press over %s is the cover\'s too, though it runs once the cover has gone', async (_, nodeName, opening, closing) => {
     const t = await started();
+    const doc = new EventTarget();
+    t.app.covers.watch(doc);
+    const tab = stackWith('SchoolPage', 2);
+    showTabs(t, tab);
+    let closed!: () => void;
+    // The framework's close resolves only once the cover has finished going.
+    const gone = () => new Promise<boolean>(ok => (closed = () => ok(true)));
+    const cover = { nodeName, close: vi.fn(gone), dismiss: vi.fn(gone) };
+    const fire = (type: string) => {
+      const e = new Event(type);
+      Object.defineProperty(e, 'target', { value: cover });
+      doc.dispatchEvent(e);
+    };
+    opening.forEach(fire);
+    const first = t.root.pressBack();
+    await flush();
+    fire(closing[0]);
+    const second = t.root.pressBack();
+    await flush();
+    fire(closing[1]);
+    closed();
+    await Promise.all([first, second]);
+    expect(cover.close.mock.calls.length + cover.dismiss.mock.calls.length).toBe(1);
+    expect([tab.pops, t.rootNav.pushed.length, t.rootNav.roots.length, t.alerts.created.length]).toEqual([0, 0, 0, 0]);
+    // Once it has gone, a press is the page's again.
+    await t.root.pressBack();
+    expect(tab.pops).toBe(1);
+  });
+
+  it('the menu called for by "More" takes a press that comes before it moves: it closes once it is in, and nothing asks to leave', async () => {
+    const t = await started();
+    const doc = new EventTarget();
+    t.app.covers.watch(doc);
+    showTabs(t, stackWith('ZindraHomePage'));
+    const menu = { nodeName: 'ION-MENU', close: vi.fn(async () => true) };
+    const fire = (type: string) => {
+      const e = new Event(type);
+      Object.defineProperty(e, 'target', { value: menu });
+      doc.dispatchEvent(e);
+    };
+    let opened!: () => void;
+    t.app.covers.menuCalled(new Promise<void>(ok => (opened = ok)));
+    const pressed = t.root.pressBack();
+    await flush();
+    fire('ionWillOpen');
+    await flush();
+    expect(menu.close).not.toHaveBeenCalled();
+    fire('ionDidOpen');
+    opened();
+    await pressed;
+    expect(menu.close).toHaveBeenCalledOnce();
+    expect(t.alerts.created).toHaveLength(0);
+  });
+
+  it('one exit prompt at a time: the covers see it as an alert, and after "Cancel" a press while it is still closing asks nothing; once it has gone, one does', async () => {
+    const t = await started();
+    const doc = new EventTarget();
+    t.app.covers.watch(doc);
+    const fire = (el: object, type: string) => {
+      const e = new Event(type);
+      Object.defineProperty(e, 'target', { value: el });
+      doc.dispatchEvent(e);
+    };
     showTabs(t, stackWith('ZindraHomePage'));
     await t.root.pressBack();
     const prompt = t.alerts.last();
+    fire(prompt, 'ionAlertDidPresent');
     // "Cancel" runs its handler; the prompt's closing comes after.
     prompt.options.buttons[0].handler();
+    fire(prompt, 'ionAlertWillDismiss');
     expect(t.root.alertpresent).toBe(false);
     await t.root.pressBack();
     expect(t.alerts.created).toHaveLength(1);
     await prompt.dismiss(undefined, 'cancel');
+    fire(prompt, 'ionAlertDidDismiss');
     await flush();
     await t.root.pressBack();
     expect(t.alerts.created).toHaveLength(2);

@@ -1,6 +1,6 @@
-import { Inject, Injectable, Optional } from '@angular/core';
-import { DOCUMENT } from '@angular/common';
+import { Injectable } from '@angular/core';
 import { ActivePage, PageNav, isStackHost } from './page';
+import { Covers } from './covers';
 
 /** How long a check of the page in view waits for pages and dialogs on their way, and for covers to go. */
 export const SETTLE_LIMIT_MS = 3000;
@@ -18,114 +18,17 @@ export interface ShownDialog {
 /** What the user sees: the stack the user is on and its top page; undefined while something moves or covers it. */
 export type ShownView = { nav?: PageNav; top?: ActivePage } | undefined;
 
-/** The framework's overlays that lie over the page without a page of their own (a toast is none). */
-export type CoverKind = 'menu' | 'sheet' | 'alert' | 'loading';
-
-/** One of them, from the start of its opening to the end of its closing. */
-export interface Cover {
-  kind: CoverKind;
-  phase: 'opening' | 'open' | 'closing';
-}
-
-type CoverElement = EventTarget & Partial<Pick<Node, 'isConnected' | 'nodeName'>> & {
-  close?(): Promise<unknown>;
-  dismiss?(data?: unknown, role?: string): Promise<unknown>;
-};
-interface ShownCover extends Cover {
-  el: CoverElement;
-  /** Its owner has closed it: it stays closing whatever its own events say until it has gone. */
-  leaving?: boolean;
-}
-
-/** The framework's own events, which bubble to the document: every alert and indicator of every page. */
-const COVER_EVENTS: Readonly<Record<string, readonly [CoverKind, Cover['phase'] | 'closed']>> = {
-  ionWillOpen: ['menu', 'opening'],
-  ionDidOpen: ['menu', 'open'],
-  ionWillClose: ['menu', 'closing'],
-  ionDidClose: ['menu', 'closed'],
-  ionActionSheetWillPresent: ['sheet', 'opening'],
-  ionActionSheetDidPresent: ['sheet', 'open'],
-  ionActionSheetWillDismiss: ['sheet', 'closing'],
-  ionActionSheetDidDismiss: ['sheet', 'closed'],
-  ionAlertWillPresent: ['alert', 'opening'],
-  ionAlertDidPresent: ['alert', 'open'],
-  ionAlertWillDismiss: ['alert', 'closing'],
-  ionAlertDidDismiss: ['alert', 'closed'],
-  ionLoadingWillPresent: ['loading', 'opening'],
-  ionLoadingDidPresent: ['loading', 'open'],
-  ionLoadingWillDismiss: ['loading', 'closing'],
-  ionLoadingDidDismiss: ['loading', 'closed'],
-};
-
-/**
- * Ours, sent on a loading indicator's element the moment its owner closes it (the answer has come):
- * from then on it only fades, even while still on its way in, and covers the page no more.
- */
-export const INDICATOR_LEAVING = 'appIndicatorLeaving';
-
 /** The root stack of the app, the dialogs over it, and the page the user sees. */
 @Injectable({ providedIn: 'root' })
 export class AppNav {
   private root: PageNav | undefined;
   private readonly dialogs: ShownDialog[] = [];
-  /** Overlays over the page, in the order they opened: the last lies on top. */
-  private covers: ShownCover[] = [];
   private wake!: () => void;
   private moved = this.nextMove();
 
-  constructor(@Optional() @Inject(DOCUMENT) doc?: EventTarget | null) {
-    if (doc) this.watchCovers(doc);
-  }
-
-  /** Follows the menu and the overlays opened anywhere below `target` (the document). */
-  watchCovers(target: EventTarget) {
-    for (const [type, [kind, phase]] of Object.entries(COVER_EVENTS)) {
-      target.addEventListener(type, e => {
-        const el = e.target as CoverElement | null;
-        // A menu's open and close events are named plainly: only the side menu's count.
-        if (!el || (kind === 'menu' && el.nodeName !== undefined && el.nodeName !== 'ION-MENU')) return;
-        this.coverMoved(el, kind, phase);
-      });
-    }
-    target.addEventListener(INDICATOR_LEAVING, e => {
-      if (e.target) this.coverMoved(e.target as CoverElement, 'loading', 'closing', true);
-    });
-  }
-
-  private coverMoved(el: CoverElement, kind: CoverKind, phase: Cover['phase'] | 'closed', leaving = false) {
-    const known = this.covers.find(c => c.el === el);
-    if (phase === 'closed') this.covers = this.covers.filter(c => c !== known);
-    else if (known) {
-      known.leaving ||= leaving;
-      known.phase = known.leaving ? 'closing' : phase;
-    } else this.covers.push({ el, kind, phase, leaving });
-    this.settled();
-  }
-
-  /** The overlay on top of the page, if any (one taken out of the page without its end counts no more). */
-  cover(): Cover | undefined {
-    this.covers = this.covers.filter(c => c.el.isConnected !== false);
-    const top = this.covers.at(-1);
-    return top && { kind: top.kind, phase: top.phase };
-  }
-
-  /**
-   * Something lies over the page and stays: a cover on its way out no longer counts, so an answer
-   * whose own indicator is fading acts at once, as the user sees the page come back.
-   */
-  private covered(): boolean {
-    return this.cover() !== undefined && this.covers.some(c => c.phase !== 'closing');
-  }
-
-  /** Closes the menu or sheet on top as its own backdrop or "Cancel" would; alerts and indicators stay. */
-  async uncover() {
-    const top = this.covers.at(-1);
-    if (top?.kind === 'sheet') await top.el.dismiss?.(undefined, 'cancel');
-    if (top?.kind !== 'menu') return;
-    // A menu ignores a close while it still moves: one on its way in closes once it is in.
-    const deadline = Date.now() + SETTLE_LIMIT_MS;
-    while (top.phase === 'opening' && this.covers.includes(top) && (await this.waitForMove(deadline)));
-    if (top.phase === 'open' && this.covers.includes(top)) await top.el.close?.();
+  /** What lies over the page; a test gives a bare one, which follows no document. */
+  constructor(readonly covers: Covers = new Covers()) {
+    covers.onMove(() => this.settled());
   }
 
   setRootNav(nav: PageNav) {
@@ -201,7 +104,7 @@ export class AppNav {
    * cover lies over them, no page is shown.
    */
   async shown(): Promise<ShownView> {
-    if (this.covered()) return undefined;
+    if (this.covers.covering()) return undefined;
     const dialog = this.dialogs.at(-1);
     if (dialog && dialog.phase !== 'open') return undefined;
     let nav = dialog ? dialog.stack : this.root;

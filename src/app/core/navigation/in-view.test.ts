@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApplicationRef, EnvironmentInjector, Injector } from '@angular/core';
 import type { ModalController } from '@ionic/angular';
-import { AppNav, INDICATOR_LEAVING, SETTLE_LIMIT_MS } from './app-nav';
+import { AppNav, SETTLE_LIMIT_MS } from './app-nav';
+import { INDICATOR_LEAVING } from './covers';
 import { IonPageStack } from './ion-stack';
 import { PageModals } from './modals';
 import type { PageType } from './page';
@@ -196,7 +197,7 @@ describe('dialogs', () => {
 function coveredScreen() {
   const doc = new EventTarget();
   const s = new FakeScreen();
-  s.views.watchCovers(doc);
+  s.views.covers.watch(doc);
   const page = {};
   s.place(page, 'ReviewPage', 'tab', 'in view');
   const fire = (el: object, type: string) => {
@@ -216,17 +217,17 @@ describe('what covers the page: menu, action sheet, alert, loading indicator', (
   ])('a %s covers the page from its opening until it begins to close, and is on top until it has gone; a check made meanwhile waits for it', async (kind, [willOpen, didOpen, willClose, didClose], el) => {
     const { s, page, fire } = coveredScreen();
     fire(el, willOpen);
-    expect(s.views.cover()).toEqual({ kind, phase: 'opening' });
+    expect(s.views.covers.top()).toEqual({ kind, phase: 'opening' });
     let during: boolean | undefined;
     void s.views.isInView(page).then(v => (during = v));
     fire(el, didOpen);
-    expect([s.views.cover()?.phase, await moving(s.views), during]).toEqual(['open', true, undefined]);
+    expect([s.views.covers.top()?.phase, await moving(s.views), during]).toEqual(['open', true, undefined]);
     fire(el, willClose);
     await vi.advanceTimersByTimeAsync(0);
     // The page beneath is in view again, while the back button still finds the cover on top.
-    expect([s.views.cover()?.phase, during]).toEqual(['closing', true]);
+    expect([s.views.covers.top()?.phase, during]).toEqual(['closing', true]);
     fire(el, didClose);
-    expect(s.views.cover()).toBeUndefined();
+    expect(s.views.covers.top()).toBeUndefined();
   });
 
   it('an answer that closes its own indicator acts as it fades, not after; a cover that stays past the limit leaves no page in view', async () => {
@@ -265,10 +266,10 @@ describe('what covers the page: menu, action sheet, alert, loading indicator', (
     expect(answer).toBe(true);
     // Its own entrance ends after the owner closed it: it is still only on its way out.
     fire(indicator, 'ionLoadingDidPresent');
-    expect([s.views.cover(), await s.views.isInView(page)]).toEqual([{ kind: 'loading', phase: 'closing' }, true]);
+    expect([s.views.covers.top(), await s.views.isInView(page)]).toEqual([{ kind: 'loading', phase: 'closing' }, true]);
     fire(indicator, 'ionLoadingWillDismiss');
     fire(indicator, 'ionLoadingDidDismiss');
-    expect(s.views.cover()).toBeUndefined();
+    expect(s.views.covers.top()).toBeUndefined();
   });
 
   it('the last opened lies on top; one taken out of the page without its end, and another element\'s open and close events, do not count', async () => {
@@ -278,11 +279,11 @@ describe('what covers the page: menu, action sheet, alert, loading indicator', (
     fire(menu, 'ionDidOpen');
     fire(sheet, 'ionActionSheetDidPresent');
     fire({ nodeName: 'ION-ACCORDION' }, 'ionWillOpen');
-    expect(s.views.cover()).toEqual({ kind: 'sheet', phase: 'open' });
+    expect(s.views.covers.top()).toEqual({ kind: 'sheet', phase: 'open' });
     sheet.isConnected = false;
-    expect(s.views.cover()).toEqual({ kind: 'menu', phase: 'open' });
+    expect(s.views.covers.top()).toEqual({ kind: 'menu', phase: 'open' });
     fire(menu, 'ionDidClose');
-    expect(s.views.cover()).toBeUndefined();
+    expect(s.views.covers.top()).toBeUndefined();
   });
 
   it('uncovering closes a menu or cancels a sheet, as their backdrop does; an alert or indicator stays', async () => {
@@ -293,7 +294,7 @@ describe('what covers the page: menu, action sheet, alert, loading indicator', (
     const indicator = { dismiss: vi.fn(async () => true) };
     // The menu takes no close while it moves: one still opening closes once it is open.
     fire(menu, 'ionWillOpen');
-    const uncovered = s.views.uncover();
+    const uncovered = s.views.covers.uncover();
     await vi.advanceTimersByTimeAsync(100);
     expect(menu.close).not.toHaveBeenCalled();
     fire(menu, 'ionDidOpen');
@@ -301,13 +302,35 @@ describe('what covers the page: menu, action sheet, alert, loading indicator', (
     expect(menu.close).toHaveBeenCalledOnce();
     fire(menu, 'ionDidClose');
     fire(sheet, 'ionActionSheetDidPresent');
-    await s.views.uncover();
+    await s.views.covers.uncover();
     expect(sheet.dismiss).toHaveBeenCalledWith(undefined, 'cancel');
     fire(sheet, 'ionActionSheetDidDismiss');
     for (const [el, type] of [[alert, 'ionAlertDidPresent'], [indicator, 'ionLoadingDidPresent']] as const) {
       fire(el, type);
-      await s.views.uncover();
+      await s.views.covers.uncover();
     }
     expect([alert.dismiss, indicator.dismiss].map(d => d.mock.calls.length)).toEqual([0, 0]);
+  });
+
+  it('a menu called for covers the page from the call; one that never moves goes when the call ends, one that moves is followed by its events', async () => {
+    const { s, page, fire } = coveredScreen();
+    let ended!: () => void;
+    s.views.covers.menuCalled(new Promise<void>(ok => (ended = ok)));
+    expect(s.views.covers.top()).toEqual({ kind: 'menu', phase: 'opening' });
+    let answer: boolean | undefined;
+    void s.views.isInView(page).then(v => (answer = v));
+    ended();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([s.views.covers.top(), answer]).toEqual([undefined, true]);
+
+    const menu = { nodeName: 'ION-MENU' };
+    s.views.covers.menuCalled(new Promise<void>(ok => (ended = ok)));
+    fire(menu, 'ionWillOpen');
+    fire(menu, 'ionDidOpen');
+    ended();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.views.covers.top()).toEqual({ kind: 'menu', phase: 'open' });
+    fire(menu, 'ionDidClose');
+    expect(s.views.covers.top()).toBeUndefined();
   });
 });

@@ -1,6 +1,5 @@
-import { ApplicationRef, ComponentRef, Directive, ElementRef, EnvironmentInjector, Injector, Input, createComponent } from '@angular/core';
+import { ApplicationRef, ComponentRef, EnvironmentInjector, Injector, createComponent } from '@angular/core';
 import type { FrameworkDelegate } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
 import { ActivePage, NavRecord, PageHooks, PageNav, PageParams, PageType } from './page';
 import type { AppNav } from './app-nav';
 
@@ -11,18 +10,6 @@ const HOOKS = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionVi
  * framework sends none when a transition fails), and the stack counts as settled again.
  */
 const LOST_TRANSITION_MS = 4000;
-
-defineCustomElement();
-
-/** The framework's bare page stack element; an `IonPageStack` over it builds its pages. */
-@Directive({ selector: 'ion-nav' })
-export class PageStackElement {
-  constructor(private readonly host: ElementRef<HTMLIonNavElement>) {}
-
-  @Input() set swipeGesture(on: boolean | undefined) {
-    this.host.nativeElement.swipeGesture = on;
-  }
-}
 
 interface Mounted {
   ref: ComponentRef<unknown>;
@@ -76,6 +63,11 @@ export class IonPageStack extends PageNav implements FrameworkDelegate {
 
   async setRoot(page: PageType, params: NavRecord = {}, options: { animated?: boolean } = {}) {
     await this.el.setRoot(page, { [PARAMS]: params }, options.animated === false ? { animated: false } : undefined);
+  }
+
+  /** Back to the stack's first page, with the transition; a stack still moving is left alone. */
+  async popToRoot() {
+    if (await this.el.canGoBack()) await this.el.popToRoot({ skipIfBusy: true });
   }
 
   override inTransition(): boolean {

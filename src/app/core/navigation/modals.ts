@@ -1,7 +1,8 @@
 import { AfterViewInit, Component, ElementRef, Injectable, Injector, OnDestroy, viewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { NavRecord, PageType } from './page';
-import { IonPageStack, PageStackElement } from './ion-stack';
+import { IonPageStack } from './ion-stack';
+import { PageStackElement } from '../elements/page-stack-element';
 import { StackFactory } from './stack-factory';
 import { AppNav, ShownDialog } from './app-nav';
 

@@ -5,6 +5,10 @@ import { FakeClient, FakeMenu, FakeNav, FakePlatform, flush, params, store } fro
 
 class FakeTabStack extends FakeNav {
   entered = 0;
+  toRoot = 0;
+  async popToRoot() {
+    this.toRoot++;
+  }
   destroyed = false;
   async enterActive() {
     this.entered++;
@@ -26,11 +30,12 @@ function build(p: Record<string, unknown> = {}, stored: Record<string, unknown> 
       return stack;
     }),
   };
-  const page = new TabsPage(params(p), menu.as(), platform as any, new FakeClient().asService(), kv, new AppNav(), factory as any, null as any);
+  const app = new AppNav();
+  const page = new TabsPage(params(p), menu.as(), platform as any, new FakeClient().asService(), kv, app, factory as any, null as any);
   const ids: TabId[] = ['home', 'courses', 'info', 'jobs', 'businesses', 'coupon'];
   const els = Object.fromEntries(ids.map(id => [id, { id } as unknown as HTMLIonNavElement])) as Record<TabId, HTMLIonNavElement>;
   const stackOf = (id: TabId) => built.find(b => (b.el as { id: string }).id === id)?.stack;
-  return { page, menu, platform, kv, built, stackOf, start: () => page.startTabs(els) };
+  return { page, menu, platform, kv, app, built, stackOf, start: () => page.startTabs(els) };
 }
 
 describe('tabs page', () => {
@@ -68,6 +73,30 @@ describe('tabs page', () => {
     expect(t.built.map(b => (b.el as { id: string }).id)).toEqual(['home', 'jobs']);
     expect([t.stackOf('home')!.entered, jobs.entered, jobs.roots.length]).toEqual([1, 1, 1]);
     expect(t.page.selectedStack()).toBe(jobs);
+  });
+
+  it('a tap on the tab showing takes its stack back to its first page; a tap that switches tabs, or one after it is gone, does not', () => {
+    const t = build();
+    t.start();
+    t.page.tabTapped('home');
+    t.page.tabTapped('jobs'); // the switch follows as a tab change
+    t.page.tabChanged('jobs');
+    t.page.tabTapped('jobs');
+    t.page.tabTapped('more');
+    expect([t.stackOf('home')!.toRoot, t.stackOf('jobs')!.toRoot]).toEqual([1, 1]);
+    t.page.ngOnDestroy();
+    t.page.tabTapped('jobs');
+    expect(t.stackOf('jobs')!.toRoot).toBe(1);
+  });
+
+  it('"More" calls the menu over the tab: it covers the page from the tap until the call ends without a menu moving', async () => {
+    const t = build();
+    t.start();
+    const called = t.page.myMethod();
+    expect(t.app.covers.top()).toEqual({ kind: 'menu', phase: 'opening' });
+    await called;
+    await flush();
+    expect(t.app.covers.top()).toBeUndefined();
   });
 
   it('ignores tab events before it has started and after it is gone, and drops its stacks', () => {

@@ -8,8 +8,8 @@ import { KeyValueStore } from '../store';
 import { AppNav } from '../navigation/app-nav';
 import { PageNav, PageParams, PageType, StackHost } from '../navigation/page';
 import { StackFactory } from '../navigation/stack-factory';
-import { PageStackElement } from '../navigation/ion-stack';
-import { TabSet } from './tab-set';
+import { PageStackElement } from '../elements/page-stack-element';
+import { TabSet } from '../elements/tab-set';
 import { ZindraHomePage } from '../../home/zindra-home/zindra-home.page';
 import { ActivityPage } from '../../learning/activity/activity.page';
 import { KelvorainfoPage } from '../../learning/kelvorainfo/kelvorainfo.page';
@@ -40,6 +40,7 @@ export function openingTab(tabbit: unknown): TabId {
 /** The stack a tab keeps while its tabs page lives. */
 export interface TabStack extends PageNav {
   enterActive(): Promise<void>;
+  popToRoot(): Promise<void>;
   destroy(): void;
 }
 
@@ -153,6 +154,16 @@ export class TabsPage implements StackHost, AfterViewInit, OnDestroy {
     this.show(tab);
   }
 
+  /**
+   * A tap on a tab's button. On the tab already showing it takes that tab's stack back to its first
+   * page, as the framework's own tabs do, so a page pushed without a back arrow (a Home tile's) is
+   * no dead end on a phone without a back key. A tap that switches tabs is the tab bar's own.
+   */
+  tabTapped(id: string) {
+    if (this.destroyed || id !== this.selected) return;
+    void this.stacks.get(this.selected)?.popToRoot();
+  }
+
   private show(tab: TabId) {
     const known = this.stacks.get(tab);
     if (known) {
@@ -179,7 +190,14 @@ export class TabsPage implements StackHost, AfterViewInit, OnDestroy {
   }
 
   /** "More": the side menu, over whichever tab is showing. */
-  async myMethod() {
+  myMethod(): Promise<void> {
+    const called = this.callMenu();
+    // The menu lies over the tab from the tap on: a back press meanwhile is the menu's.
+    this.app.covers.menuCalled(called);
+    return called;
+  }
+
+  private async callMenu() {
     await this.menu.enable(true);
     await this.menu.toggle();
   }

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, signal } from '@angular/core';
+import { Component, EventEmitter, Input, Output, input } from '@angular/core';
 import { IonButton, IonCard, IonCol, IonGrid, IonRow } from '@ionic/angular';
 import { Category, shown } from './listing';
 import { ListMore, ListSteps } from '../../shared/list-steps';
@@ -59,14 +59,8 @@ export class DirectorySearchCard {
   `,
 })
 export class DirectoryCategoryButtons {
-  private readonly given = signal<readonly Category[] | null | undefined>(undefined);
-  @Input() set categories(list: readonly Category[] | null | undefined) {
-    this.given.set(list);
-  }
-  get categories() {
-    return this.given();
-  }
-  readonly steps = new ListSteps(this.given);
+  readonly categories = input<readonly Category[] | null | undefined>(undefined);
+  readonly steps = new ListSteps(this.categories);
   @Output() readonly chosen = new EventEmitter<Category>();
   readonly shown = shown;
 }

@@ -1,4 +1,4 @@
-import { Component, Input, signal } from '@angular/core';
+import { Component, Input, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -35,14 +35,11 @@ export function ratingAnnouncement(term: RatingTerm | null | undefined, count: n
   templateUrl: './star-rating.view.html',
 })
 export class StarRatingView {
-  private readonly given = signal<StarRatingBlock | undefined>(undefined);
-  @Input({ required: true }) set block(block: StarRatingBlock) {
-    this.given.set(block);
-  }
+  readonly given = input.required<StarRatingBlock>({ alias: 'block' });
   get block(): StarRatingBlock {
-    return this.given()!;
+    return this.given();
   }
-  readonly terms = new ListSteps(() => this.given()?.reviewTermsData());
+  readonly terms = new ListSteps(() => this.given().reviewTermsData());
   @Input() form: 'labelled' | 'bare' = 'labelled';
   @Input() placeholder = 'Write Detail Review here...';
 

@@ -1,23 +1,22 @@
 /**
- * Header with a back arrow and a centred title; the arrow calls the page's `back()`.
+ * Header with the framework's back arrow, at the framework's place, and a centred title; the arrow
+ * calls the page's `back()`, also on a stack's first page.
  *   <back-header heading="Wallet" (back)="back()"><balance-counter …></balance-counter></back-header>
  * Content between the tags goes after the title in the same row.
  */
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
-import './glyphs';
+import { IonHeader, IonToolbar } from '@ionic/angular';
+import { BackArrow } from '../../core/elements/back-arrow';
 
 @Component({
   selector: 'back-header',
-  imports: [IonHeader, IonIcon, IonToolbar],
+  imports: [IonHeader, IonToolbar, BackArrow],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <div class="header-row back-header-grid">
           <div class="back-header-arrow">
-            <button type="button" class="back-header-button" aria-label="Back" (click)="back.emit()">
-              <ion-icon name="arrow-back" aria-hidden="true"></ion-icon>
-            </button>
+            <ion-back-button [target]="goBack"></ion-back-button>
           </div>
           @if (heading) {
             <div class="header-title back-header-title"><h1>{{ heading }}</h1></div>
@@ -31,4 +30,5 @@ import './glyphs';
 export class BackHeader {
   @Input() heading = '';
   @Output() readonly back = new EventEmitter<void>();
+  readonly goBack = () => this.back.emit();
 }

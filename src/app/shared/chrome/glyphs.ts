@@ -1,13 +1,12 @@
 import { addIcons } from 'ionicons';
 import {
-  analytics, arrowBack, book, card, caretDown, cash, cube, home, informationCircle, locate, mail, medkit, people, person,
+  analytics, book, card, caretDown, cash, cube, home, informationCircle, locate, mail, medkit, people, person,
   restaurant, school, settings, statsChart,
 } from 'ionicons/icons';
 
 // The screens name their glyphs by these names; each maps to a current ionicon.
 addIcons({
   'md-mail': mail,
-  'arrow-back': arrowBack,
   'arrow-dropdown': caretDown,
   cash,
   card,

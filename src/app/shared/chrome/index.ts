@@ -1,6 +1,6 @@
 export { TabHeader } from './tab-header';
 export { BackHeader } from './back-header';
-export { BackArrow } from './back-arrow';
+export { BackArrow } from '../../core/elements/back-arrow';
 export { WalletFab } from './wallet-fab';
 export { MembershipBand, membershipClass } from './membership-band';
 export { BalanceCounter, shownBalance, shownText } from './balance-counter';

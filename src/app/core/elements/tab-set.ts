@@ -6,11 +6,13 @@ defineCustomElement();
 /**
  * The framework's bare tab set. It switches tabs on its buttons' taps by itself; `tabChange` tells
  * each switch after its own first pick (it always starts on its first tab, before the page could
- * say which one opens), and `open` moves it to the opening tab.
+ * say which one opens), `tabTap` each tap on a page tab's button (before the switch it makes, if
+ * any), and `open` moves it to the opening tab.
  */
 @Directive({ selector: 'ion-tabs' })
 export class TabSet implements OnDestroy {
   @Output() readonly tabChange = new EventEmitter<string>();
+  @Output() readonly tabTap = new EventEmitter<string>();
   private readonly el: HTMLIonTabsElement;
   private loaded = false;
   /** The element's first pick is made once it tells that it is about to load its stacks. */
@@ -19,19 +21,26 @@ export class TabSet implements OnDestroy {
     const tab = (e as CustomEvent<{ tab?: string }>).detail?.tab;
     if (this.loaded && e.target === this.el && typeof tab === 'string') this.tabChange.emit(tab);
   };
+  private readonly tapped = (e: Event) => {
+    const tab = (e as CustomEvent<{ tab?: string }>).detail?.tab;
+    // A tab set inside one of this set's pages has a bar of its own, whose taps bubble up here too.
+    const own = (e.target as Element | null)?.closest?.('ion-tabs') === this.el;
+    if (this.loaded && own && typeof tab === 'string') this.tabTap.emit(tab);
+  };
+  private readonly loading = (e: Event) => {
+    if (e.target !== this.el) return;
+    this.el.removeEventListener('ionNavWillLoad', this.loading);
+    this.loaded = true;
+    this.isPicked();
+  };
+  private isPicked!: () => void;
 
   constructor(host: ElementRef<HTMLIonTabsElement>) {
     this.el = host.nativeElement;
     this.el.addEventListener('ionTabsDidChange', this.changed);
-    this.picked = new Promise(done => {
-      const loading = (e: Event) => {
-        if (e.target !== this.el) return;
-        this.el.removeEventListener('ionNavWillLoad', loading);
-        this.loaded = true;
-        done();
-      };
-      this.el.addEventListener('ionNavWillLoad', loading);
-    });
+    this.el.addEventListener('ionTabButtonClick', this.tapped);
+    this.picked = new Promise(done => (this.isPicked = done));
+    this.el.addEventListener('ionNavWillLoad', this.loading);
   }
 
   /** Shows `tab` once the element has made its first pick. */
@@ -42,5 +51,7 @@ export class TabSet implements OnDestroy {
 
   ngOnDestroy() {
     this.el.removeEventListener('ionTabsDidChange', this.changed);
+    this.el.removeEventListener('ionTabButtonClick', this.tapped);
+    this.el.removeEventListener('ionNavWillLoad', this.loading);
   }
 }

@@ -10,9 +10,11 @@ function tabSet() {
   el.select = async tab => (el.selects.push(tab), true);
   const dir = new TabSet(new ElementRef(el as unknown as HTMLIonTabsElement));
   const seen: string[] = [];
+  const taps: string[] = [];
   dir.tabChange.subscribe(t => seen.push(t));
+  dir.tabTap.subscribe(t => taps.push(t));
   const fire = (type: string, detail?: unknown, target: EventTarget = el) => target.dispatchEvent(new CustomEvent(type, { detail }));
-  return { el, dir, seen, fire };
+  return { el, dir, seen, taps, fire };
 }
 
 describe('tab set', () => {
@@ -38,5 +40,34 @@ describe('tab set', () => {
     t.fire('ionNavWillLoad');
     await opened;
     expect(t.el.selects).toEqual(['businesses']);
+  });
+
+  it('passes on taps on its own page tabs\' buttons, not those of a tab set inside its pages, nor "More"; none once gone', () => {
+    const t = tabSet();
+    const button = (owner: unknown) => Object.assign(new EventTarget(), { closest: (s: string) => (s === 'ion-tabs' ? owner : null) });
+    const own = button(t.el);
+    const inner = button(new EventTarget());
+    t.fire('ionTabButtonClick', { tab: 'home' }, t.el);
+    t.fire('ionNavWillLoad');
+    for (const [detail, from] of [[{ tab: 'home' }, own], [{ tab: 'jobs' }, inner], [{}, own]] as const) {
+      const e = new CustomEvent('ionTabButtonClick', { detail, bubbles: true });
+      Object.defineProperty(e, 'target', { value: from });
+      t.el.dispatchEvent(e);
+    }
+    expect(t.taps).toEqual(['home']);
+    t.dir.ngOnDestroy();
+    const late = new CustomEvent('ionTabButtonClick', { detail: { tab: 'home' } });
+    Object.defineProperty(late, 'target', { value: own });
+    t.el.dispatchEvent(late);
+    expect(t.taps).toEqual(['home']);
+  });
+
+  it('lets go of the element\'s load event too when gone before its first pick', () => {
+    const t = tabSet();
+    const removed: string[] = [];
+    const remove = t.el.removeEventListener.bind(t.el);
+    t.el.removeEventListener = ((type: string, l: EventListener, o?: boolean) => (removed.push(type), remove(type, l, o))) as typeof t.el.removeEventListener;
+    t.dir.ngOnDestroy();
+    expect(removed.sort()).toEqual(['ionNavWillLoad', 'ionTabButtonClick', 'ionTabsDidChange']);
   });
 });
