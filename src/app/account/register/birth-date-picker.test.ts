@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ElementRef } from '@angular/core';
 import { quietConsole } from '../../testing/fakes';
 import { FakeScreen } from '../../testing/screen';
-import { CoverSheet, isDayTap } from './birth-date-picker';
+import { COVER_SHEET } from '../../core/navigation/covers';
+import { isDayTap } from './birth-date-picker';
 
 /** A click whose path runs through elements with these `part` names, innermost first, then the document. */
 const clickThrough = (...parts: (string | undefined)[]) => {
@@ -34,40 +34,43 @@ describe('the date sheet as a cover', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  function sheetOver(page: object) {
+  /** A sheet modal on a page in view; `marked` as the register page marks its date sheet. */
+  function sheetOver(page: object, marked: boolean) {
     const s = new FakeScreen();
     s.place(page, 'RegisterPage', 'root', 'in view');
-    const modal = Object.assign(new EventTarget(), { dismiss: vi.fn(async () => true) });
-    s.views.watchCovers(modal);
-    const cover = new CoverSheet({ nativeElement: modal } as unknown as ElementRef<HTMLElement>);
+    const modal = Object.assign(new EventTarget(), {
+      nodeName: 'ION-MODAL',
+      hasAttribute: (name: string) => marked && name === COVER_SHEET,
+      dismiss: vi.fn(async () => true),
+    });
+    s.views.covers.watch(modal);
     const move = (type: string) => modal.dispatchEvent(new Event(type));
-    return { s, modal, cover, move };
+    return { s, modal, move };
   }
 
   it('covers the page like an action sheet: an answer waits under it, a back press cancels it', async () => {
     const page = {};
-    const { s, modal, move } = sheetOver(page);
+    const { s, modal, move } = sheetOver(page, true);
     move('ionModalWillPresent');
-    expect(s.views.cover()).toEqual({ kind: 'sheet', phase: 'opening' });
+    expect(s.views.covers.top()).toEqual({ kind: 'sheet', phase: 'opening' });
     let answer: boolean | undefined;
     void s.views.isInView(page).then(v => (answer = v));
     move('ionModalDidPresent');
     await vi.advanceTimersByTimeAsync(500);
-    expect([s.views.cover()?.phase, answer]).toEqual(['open', undefined]);
+    expect([s.views.covers.top()?.phase, answer]).toEqual(['open', undefined]);
 
-    await s.views.uncover();
+    await s.views.covers.uncover();
     expect(modal.dismiss).toHaveBeenCalledWith(undefined, 'cancel');
     move('ionModalWillDismiss');
     await vi.advanceTimersByTimeAsync(0);
     expect(answer).toBe(true);
     move('ionModalDidDismiss');
-    expect(s.views.cover()).toBeUndefined();
+    expect(s.views.covers.top()).toBeUndefined();
   });
 
-  it('tells nothing once it is gone', () => {
-    const { s, cover, move } = sheetOver({});
-    cover.ngOnDestroy();
+  it('an unmarked modal is a dialog, not a cover', () => {
+    const { s, move } = sheetOver({}, false);
     move('ionModalWillPresent');
-    expect(s.views.cover()).toBeUndefined();
+    expect(s.views.covers.top()).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, Directive, ElementRef, EventEmitter, Input, OnDestroy, Output, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, EventEmitter, Input, OnDestroy, Output, signal } from '@angular/core';
 
 /**
  * A tap on a day of the calendar. Ionic's date picker also reports a change when the month or
@@ -58,32 +58,5 @@ export class BirthDatePicker implements OnDestroy {
 
   ngOnDestroy() {
     this.host.nativeElement.removeEventListener('click', this.onCapture, true);
-  }
-}
-
-const SHEET_MOVES: Readonly<Record<string, string>> = {
-  ionModalWillPresent: 'ionActionSheetWillPresent',
-  ionModalDidPresent: 'ionActionSheetDidPresent',
-  ionModalWillDismiss: 'ionActionSheetWillDismiss',
-  ionModalDidDismiss: 'ionActionSheetDidDismiss',
-};
-
-/**
- * A sheet modal that covers the page as an action sheet does: a back press cancels it, and an
- * answer for the page waits while it is open. The covers are followed by the framework's events
- * on the document, so it tells its moves under the action sheet's names.
- */
-@Directive({ selector: 'ion-modal[coverSheet]' })
-export class CoverSheet implements OnDestroy {
-  private readonly tell = (e: Event) => {
-    if (e.target === this.host.nativeElement) this.host.nativeElement.dispatchEvent(new CustomEvent(SHEET_MOVES[e.type], { bubbles: true }));
-  };
-
-  constructor(private readonly host: ElementRef<HTMLElement>) {
-    for (const type of Object.keys(SHEET_MOVES)) host.nativeElement.addEventListener(type, this.tell);
-  }
-
-  ngOnDestroy() {
-    for (const type of Object.keys(SHEET_MOVES)) this.host.nativeElement.removeEventListener(type, this.tell);
   }
 }

@@ -5,7 +5,7 @@ import {
   IonLabel, IonModal, IonRadio, IonRadioGroup, IonTitle, IonToolbar, LoadingController, MenuController, ToastController,
 } from '@ionic/angular';
 import { BackArrow } from '../../shared/chrome';
-import { BirthDatePicker, CoverSheet } from './birth-date-picker';
+import { BirthDatePicker } from './birth-date-picker';
 import { AppPlatform } from '../../platform/app-platform';
 import { DeviceInfo } from '../../platform/device';
 import { GeocoderService, PositionService } from '../../platform/location';
@@ -27,7 +27,7 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
   selector: 'page-register',
   imports: [
     ReactiveFormsModule, TownChoice, IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent,
-    IonItem, IonLabel, IonRadioGroup, IonRadio, IonButton, IonModal, BirthDatePicker, CoverSheet,
+    IonItem, IonLabel, IonRadioGroup, IonRadio, IonButton, IonModal, BirthDatePicker,
   ],
   templateUrl: './register.page.html',
 })

@@ -13,7 +13,7 @@ export interface Cover {
   phase: 'opening' | 'open' | 'closing';
 }
 
-type CoverElement = EventTarget & Partial<Pick<Node, 'isConnected' | 'nodeName'>> & {
+type CoverElement = EventTarget & Partial<Pick<Node, 'isConnected' | 'nodeName'>> & Partial<Pick<Element, 'hasAttribute'>> & {
   close?(): Promise<unknown>;
   dismiss?(data?: unknown, role?: string): Promise<unknown>;
 };
@@ -34,6 +34,10 @@ const COVER_EVENTS: Readonly<Record<string, readonly [CoverKind, Cover['phase'] 
   ionActionSheetDidPresent: ['sheet', 'open'],
   ionActionSheetWillDismiss: ['sheet', 'closing'],
   ionActionSheetDidDismiss: ['sheet', 'closed'],
+  ionModalWillPresent: ['sheet', 'opening'],
+  ionModalDidPresent: ['sheet', 'open'],
+  ionModalWillDismiss: ['sheet', 'closing'],
+  ionModalDidDismiss: ['sheet', 'closed'],
   ionAlertWillPresent: ['alert', 'opening'],
   ionAlertDidPresent: ['alert', 'open'],
   ionAlertWillDismiss: ['alert', 'closing'],
@@ -43,6 +47,12 @@ const COVER_EVENTS: Readonly<Record<string, readonly [CoverKind, Cover['phase'] 
   ionLoadingWillDismiss: ['loading', 'closing'],
   ionLoadingDidDismiss: ['loading', 'closed'],
 };
+
+/**
+ * Marks a sheet modal of a page's own (the date-of-birth picker) that covers the page as an action
+ * sheet does. Other modals are dialogs with page stacks of their own, which `AppNav` follows.
+ */
+export const COVER_SHEET = 'data-cover-sheet';
 
 /**
  * Ours, sent on a loading indicator's element the moment its owner closes it (the answer has come):
@@ -70,6 +80,7 @@ export class Covers {
         const el = e.target as CoverElement | null;
         // A menu's open and close events are named plainly: only the side menu's count.
         if (!el || (kind === 'menu' && el.nodeName !== undefined && el.nodeName !== 'ION-MENU')) return;
+        if (type.startsWith('ionModal') && el.hasAttribute?.(COVER_SHEET) !== true) return;
         this.coverMoved(el, kind, phase);
       });
     }

@@ -5,6 +5,7 @@
  */
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonHeader, IonIcon, IonToolbar, MenuController } from '@ionic/angular';
+import { Covers } from '../../core/navigation/covers';
 import './glyphs';
 
 @Component({
@@ -36,10 +37,13 @@ export class TabHeader {
   @Input() heading = '';
   @Output() readonly inbox = new EventEmitter<void>();
 
-  constructor(private readonly menu: MenuController) {}
+  constructor(
+    private readonly menu: MenuController,
+    private readonly covers: Covers,
+  ) {}
 
-  /** Opens or closes the side menu; a disabled menu stays shut. */
+  /** Opens or closes the side menu; a disabled menu stays shut. Like "More", it covers the page from the tap. */
   toggleMenu() {
-    void this.menu.toggle();
+    this.covers.menuCalled(this.menu.toggle());
   }
 }
