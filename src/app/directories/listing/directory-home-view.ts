@@ -47,14 +47,14 @@ export class DirectorySearchCard {
   imports: [IonButton, ListMore],
   template: `
     <div class="directory-categories">
-      @for (category of steps.shown(); track $index) {
+      @for (category of buttons.shown(); track $index) {
         @if (category) {
           <ion-button expand="block" class="directory-category ion-text-wrap" (click)="chosen.emit(category)">
             {{ shown(category.Name) }}
           </ion-button>
         }
       }
-      <list-more [steps]="steps"></list-more>
+      <list-more [steps]="buttons"></list-more>
     </div>
   `,
 })
@@ -66,7 +66,7 @@ export class DirectoryCategoryButtons {
   get categories() {
     return this.given();
   }
-  readonly steps = new ListSteps(this.given);
+  readonly buttons = new ListSteps(this.given);
   @Output() readonly chosen = new EventEmitter<Category>();
   readonly shown = shown;
 }

@@ -59,9 +59,9 @@ export class KelvorainfoPage {
   readonly VisitSegment = signal('1');
   readonly CategoryVisitData = signal<Category[] | undefined>(undefined);
   readonly PlacestovisitData = signal<Place[] | undefined>(undefined);
-  readonly placeSteps = new ListSteps(() => records(this.PlacestovisitData()));
+  readonly places = new ListSteps(() => records(this.PlacestovisitData()));
   readonly emergencyData = signal<EmergencyContact[] | undefined>(undefined);
-  readonly emergencySteps = new ListSteps(() => records(this.emergencyData()));
+  readonly emergencies = new ListSteps(() => records(this.emergencyData()));
   readonly currentLocation = signal('');
   readonly totalBalance = signal<unknown>(0);
   readonly CompanyId: number;
