@@ -1,6 +1,8 @@
 // Answers of 10,000 entries on every screen that draws one element per entry, with the framework's
-// real transitions: the tap that opens the screen is answered within 1 s, no main-thread task runs
-// over 200 ms, and scrolling reaches every entry, in the answer's order.
+// real transitions: the tap that opens the screen is answered within 1 s with no main-thread task over
+// 200 ms, and scrolling reaches every entry, in the answer's order. While scrolling deep it is a guard
+// against a freeze only (no task of a second or more): how long each step takes is the benchmark's to
+// measure (bench/), not this test's.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { startSignedIn } from './harness.mjs';
@@ -11,7 +13,7 @@ const FIRST_STEP = 30;
 const NEXT_STEP = 50;
 const ANSWER_MS = 1000;
 const LONG_TASK_MS = 200;
-/** The longest main-thread task allowed while scrolling deep into a long list. */
+/** A freeze while scrolling deep into a long list; the benchmark holds the figures of each step. */
 const SCROLL_TASK_MS = 1000;
 /** Scrolling through a whole list in steps; far more than it takes. */
 const SCROLL_LIMIT_MS = 60000;
@@ -38,8 +40,12 @@ const mark = (field, value, i) => (/path|image/i.test(field) ? `${value ?? ''}#z
 /** The stand-in's own list made N entries long, each a copy of its first (or last) with `fields` marked. */
 function lengthen(list, { fields, last }) {
   if (Array.isArray(list[0])) {
-    // A grid: N rows, each the first row with its cells marked by the row's number.
-    return Array.from({ length: N }, (_, i) => list[0].map(cell => ({ ...cell, ...marked(cell, fields, i + 1) })));
+    // A grid: N rows, each the first row with its cells marked by the row's number, each cell with a
+    // course id of its own as the service gives them (the grid's flip timer picks one at random).
+    const width = list[0].length;
+    return Array.from({ length: N }, (_, i) => list[0].map((cell, j) => ({
+      ...cell, ...marked(cell, fields, i + 1), ...(cell?.CourseId === undefined ? {} : { CourseId: `courseAnimate_${i * width + j}` }),
+    })));
   }
   const records = list.filter(x => x && typeof x === 'object');
   const first = (last ? records.at(-1) : records[0]) ?? {};
@@ -58,9 +64,12 @@ function reshape(endpoint, answer) {
   const how = Array.isArray(given) ? { fields: given } : given;
   if (how.inner !== undefined) return answer.map((v, i) => (i === how.inner ? lengthen(v, how) : v));
   if (Array.isArray(answer)) return lengthen(answer, how);
-  // A list inside an object (the course grid).
+  // A list inside an object (the course grid, with its count of cells).
   const [key] = Object.entries(answer ?? {}).find(([, v]) => Array.isArray(v)) ?? [];
-  return key ? { ...answer, [key]: lengthen(answer[key], how) } : answer;
+  if (!key) return answer;
+  const list = lengthen(answer[key], how);
+  const counted = 'CourseCount' in answer ? { CourseCount: list.flat().length } : {};
+  return { ...answer, [key]: list, ...counted };
 }
 
 /** A tab's first page, nothing over it. */
@@ -111,7 +120,8 @@ const SCREENS = [
   // The page asks twice for each, with a short answer too.
   asks: { get_buzz_desc_for_app: 2, get_buzz_Sub_cat_detail_desc_for_app: 2 },
   tap: () => shownPage('page-bussiness').locator('.directory-category').first().click(),
-  page: 'page-buss-desc', entry: 'directory-listing-card' },
+  // Its long list of chips steps to fill the screen first, above the cards.
+  page: 'page-buss-desc', entry: 'directory-listing-card', shows: '.directory-chip' },
   { name: 'search results', before: async () => {
     await tabRoot('businesses', 'page-bussiness');
     await shownPage('ion-tab[tab="businesses"] page-bussiness').locator('.directory-search-box').fill('Sweets & Bakery');
@@ -168,7 +178,7 @@ async function timedTap(screen) {
     const el = [...document.querySelectorAll(`${page}:not(.ion-page-hidden) ${entry}`)].at(0);
     const box = el?.getBoundingClientRect();
     return box && box.height > 0 && box.top < innerHeight ? performance.now() : false;
-  }, { page: screen.page, entry: screen.entry }, { timeout: 30000, polling: 'raf' }).then(h => h.jsonValue());
+  }, { page: screen.page, entry: screen.shows ?? screen.entry }, { timeout: 30000, polling: 'raf' }).then(h => h.jsonValue());
   await app.page.waitForTimeout(800); // later work of the same answer counts too
   const longest = await app.page.evaluate(t => Math.max(0, ...window.__longTasks.filter(l => l.start + l.duration >= t).map(l => l.duration)), t0);
   return { answeredMs: shownAt - t0, longest };

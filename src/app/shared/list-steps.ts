@@ -11,7 +11,7 @@
  * for what it draws, in the plural (`coupons`, `hits`, `rows`).
  * A list no longer than the first step is drawn whole and `list-more` watches nothing.
  */
-import { Component, ElementRef, Input, OnDestroy, Signal, computed, effect, signal } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, Signal, computed, effect, signal, untracked } from '@angular/core';
 
 export const FIRST_STEP = 30;
 export const NEXT_STEP = 50;
@@ -134,19 +134,85 @@ export function sameValue(a: unknown, b: unknown): boolean {
   return true;
 }
 
+/** What `StepWatch` needs of the browser's intersection observer. */
+export interface MarkObserver {
+  observe(el: Element): void;
+  unobserve(el: Element): void;
+  disconnect(): void;
+}
+export type MakeObserver = (seen: (entries: readonly { isIntersecting: boolean }[]) => void, options: IntersectionObserverInit) => MarkObserver;
+
+const browserObserver: MakeObserver = (seen, options) => new IntersectionObserver(seen, options);
+
+/**
+ * Watches the mark at a stepped list's end while entries are left: each time the mark comes within
+ * half a screen of the content's view it adds a step, and once the step is drawn it looks again, so a
+ * screen the steps do not fill yet (or a fast fling) keeps stepping. The observer is made when the list
+ * first turns long and let go when it turns short or the list ends.
+ */
+export class StepWatch {
+  private observer: MarkObserver | undefined;
+  /** Watching was asked for (the scroller is found asynchronously). */
+  private wanted = false;
+  private gone = false;
+
+  constructor(
+    private readonly steps: ListSteps<unknown>,
+    private readonly mark: Element,
+    private readonly scroller: () => Promise<Element | null>,
+    private readonly make: MakeObserver | undefined = typeof IntersectionObserver === 'undefined' ? undefined : browserObserver,
+  ) {}
+
+  /** Starts or stops watching as the list has entries left or not. */
+  update() {
+    if (this.gone) return;
+    if (this.steps.done()) return this.stop();
+    if (this.wanted || !this.make) return;
+    this.wanted = true;
+    void this.scroller().then(
+      root => this.start(root),
+      () => this.start(null),
+    );
+  }
+
+  dispose() {
+    this.gone = true;
+    this.stop();
+  }
+
+  private start(root: Element | null) {
+    if (!this.wanted || this.gone || this.observer) return;
+    const rootMargin = this.steps.fromEnd ? '50% 0px 0px 0px' : '0px 0px 50% 0px';
+    this.observer = this.make!(entries => this.seen(entries), { root, rootMargin });
+    this.observer.observe(this.mark);
+  }
+
+  private stop() {
+    this.wanted = false;
+    this.observer?.disconnect();
+    this.observer = undefined;
+  }
+
+  private seen(entries: readonly { isIntersecting: boolean }[]) {
+    if (!entries.at(-1)?.isIntersecting || this.steps.done()) return;
+    this.steps.more();
+    afterDraw(() => {
+      if (!this.observer) return;
+      this.observer.unobserve(this.mark);
+      this.observer.observe(this.mark);
+    });
+  }
+}
+
 /** The scrolled content a list is drawn in, or none (the page's own scroll). */
-async function scrollerOf(el: HTMLElement): Promise<HTMLElement | null> {
+async function scrollerOf(el: HTMLElement): Promise<Element | null> {
   const content = el.closest('ion-content') as HTMLIonContentElement | null;
-  if (!content?.getScrollElement) return null;
-  return content.getScrollElement().catch(() => null);
+  return content?.getScrollElement ? content.getScrollElement() : null;
 }
 
 /**
- * The mark after a stepped list's last entry (before its first with `fromEnd`): while entries are
- * left it adds a step each time it comes within half a screen of the content's view, also while the
- * content is too short to scroll at all. It steps where its own list stands, so two lists in one
- * content step each at their own end. Its observer is made when the list first turns long and let
- * go when it turns short.
+ * The mark after a stepped list's last entry (before its first with `fromEnd`): it steps where its own
+ * list stands, so two lists in one content step each at their own end (`StepWatch`).
  */
 @Component({
   selector: 'list-more',
@@ -155,51 +221,21 @@ async function scrollerOf(el: HTMLElement): Promise<HTMLElement | null> {
 })
 export class ListMore implements OnDestroy {
   @Input({ required: true }) steps!: ListSteps<unknown>;
-  private observer: IntersectionObserver | undefined;
-  /** The observer's making has started (its scroller is asked for asynchronously). */
-  private watching = false;
-  private gone = false;
+  private watch: StepWatch | undefined;
 
-  constructor(private readonly host: ElementRef<HTMLElement>) {
+  constructor(host: ElementRef<HTMLElement>) {
     effect(() => {
-      if (this.steps && !this.steps.done()) this.watch();
-      else this.unwatch();
-    });
-  }
-
-  private watch() {
-    if (this.watching || this.gone || typeof IntersectionObserver === 'undefined') return;
-    this.watching = true;
-    const el = this.host.nativeElement;
-    void scrollerOf(el).then(root => {
-      if (!this.watching || this.gone) return;
-      const near = this.steps.fromEnd ? '50% 0px 0px 0px' : '0px 0px 50% 0px';
-      this.observer = new IntersectionObserver(seen => this.seen(seen), { root, rootMargin: near });
-      this.observer.observe(el);
-    });
-  }
-
-  private unwatch() {
-    this.watching = false;
-    this.observer?.disconnect();
-    this.observer = undefined;
-  }
-
-  private seen(entries: IntersectionObserverEntry[]) {
-    if (!entries.at(-1)?.isIntersecting || this.steps.done()) return;
-    this.steps.more();
-    // Still near once the step is drawn (a short first step, a fast fling): look again, which steps again.
-    afterDraw(() => {
-      const el = this.host.nativeElement;
-      if (!this.observer || this.steps.done()) return;
-      this.observer.unobserve(el);
-      this.observer.observe(el);
+      if (!this.steps) return;
+      this.steps.done();
+      untracked(() => {
+        this.watch ??= new StepWatch(this.steps, host.nativeElement, () => scrollerOf(host.nativeElement));
+        this.watch.update();
+      });
     });
   }
 
   ngOnDestroy() {
-    this.gone = true;
-    this.unwatch();
+    this.watch?.dispose();
   }
 }
 
