@@ -117,21 +117,15 @@ function sameEntries<T>(a: readonly T[], b: readonly T[]) {
   return true;
 }
 
-/** Equal as answers are: numbers, texts, arrays and plain records, compared member by member. */
+/** Equal as answers are: texts, numbers, lists and records, compared member by member. */
 export function sameValue(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
-  const proto = Object.getPrototypeOf(a);
-  if (proto !== Object.prototype && proto !== Array.prototype && proto !== null) return false;
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object' || Array.isArray(a) !== Array.isArray(b)) return false;
   const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  for (const k of keys) {
-    if (!Object.prototype.hasOwnProperty.call(b, k)) return false;
-    if (!sameValue((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
-  }
-  return true;
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every(k => k in b && sameValue((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
+  );
 }
 
 /** What `StepWatch` needs of the browser's intersection observer. */
