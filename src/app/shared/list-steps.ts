@@ -11,7 +11,7 @@
  * for what it draws, in the plural (`coupons`, `hits`, `rows`).
  * A list no longer than the first step is drawn whole and `list-more` watches nothing.
  */
-import { Component, ElementRef, Input, OnDestroy, Signal, computed, effect, signal, untracked } from '@angular/core';
+import { Component, DoCheck, ElementRef, Input, OnDestroy, Signal, computed, signal } from '@angular/core';
 
 export const FIRST_STEP = 30;
 export const NEXT_STEP = 50;
@@ -59,7 +59,7 @@ export class ListSteps<T> {
         const list = source();
         return Array.isArray(list) ? list : [];
       },
-      { equal: sameEntries },
+      { equal: sameValue },
     );
     this.count = computed(() => {
       const list = this.all();
@@ -109,15 +109,10 @@ export class ListSteps<T> {
   }
 }
 
-/** The same entries in the same order: an answer asked for again keeps what the reader sees. */
-function sameEntries<T>(a: readonly T[], b: readonly T[]) {
-  if (a === b) return true;
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (!sameValue(a[i], b[i])) return false;
-  return true;
-}
-
-/** Equal as answers are: texts, numbers, lists and records, compared member by member. */
+/**
+ * Equal as answers are: texts, numbers, lists and records, compared member by member, so an answer
+ * asked for again keeps what the reader sees.
+ */
 export function sameValue(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (!a || !b || typeof a !== 'object' || typeof b !== 'object' || Array.isArray(a) !== Array.isArray(b)) return false;
@@ -146,43 +141,39 @@ const browserObserver: MakeObserver = (seen, options) => new IntersectionObserve
  */
 export class StepWatch {
   private observer: MarkObserver | undefined;
-  /** Watching was asked for (the scroller is found asynchronously). */
-  private wanted = false;
-  private gone = false;
+  /** 1 while watching is wanted (the scroller is found asynchronously), 2 once the mark is gone. */
+  private state = 0;
 
   constructor(
     private readonly steps: ListSteps<unknown>,
     private readonly mark: Element,
     private readonly scroller: () => Promise<Element | null>,
-    private readonly make: MakeObserver | undefined = typeof IntersectionObserver === 'undefined' ? undefined : browserObserver,
+    private readonly make = browserObserver,
   ) {}
 
   /** Starts or stops watching as the list has entries left or not. */
   update() {
-    if (this.gone) return;
-    if (this.steps.done()) return this.stop();
-    if (this.wanted || !this.make) return;
-    this.wanted = true;
-    void this.scroller().then(
-      root => this.start(root),
-      () => this.start(null),
-    );
+    if (this.steps.done()) this.stop();
+    else if (!this.state) {
+      this.state = 1;
+      void this.scroller().then(root => {
+        if (this.state !== 1 || this.observer) return;
+        this.observer = this.make(seen => this.seen(seen), {
+          root,
+          rootMargin: this.steps.fromEnd ? '50% 0px 0px 0px' : '0px 0px 50% 0px',
+        });
+        this.observer.observe(this.mark);
+      });
+    }
   }
 
   dispose() {
-    this.gone = true;
     this.stop();
-  }
-
-  private start(root: Element | null) {
-    if (!this.wanted || this.gone || this.observer) return;
-    const rootMargin = this.steps.fromEnd ? '50% 0px 0px 0px' : '0px 0px 50% 0px';
-    this.observer = this.make!(entries => this.seen(entries), { root, rootMargin });
-    this.observer.observe(this.mark);
+    this.state = 2;
   }
 
   private stop() {
-    this.wanted = false;
+    if (this.state < 2) this.state = 0;
     this.observer?.disconnect();
     this.observer = undefined;
   }
@@ -191,9 +182,8 @@ export class StepWatch {
     if (!entries.at(-1)?.isIntersecting || this.steps.done()) return;
     this.steps.more();
     afterDraw(() => {
-      if (!this.observer) return;
-      this.observer.unobserve(this.mark);
-      this.observer.observe(this.mark);
+      this.observer?.unobserve(this.mark);
+      this.observer?.observe(this.mark);
     });
   }
 }
@@ -210,22 +200,18 @@ async function scrollerOf(el: HTMLElement): Promise<Element | null> {
  */
 @Component({
   selector: 'list-more',
-  host: { class: 'list-more', '[class.list-more-waiting]': '!steps.done()' },
   template: '',
 })
-export class ListMore implements OnDestroy {
+export class ListMore implements DoCheck, OnDestroy {
   @Input({ required: true }) steps!: ListSteps<unknown>;
   private watch: StepWatch | undefined;
 
-  constructor(host: ElementRef<HTMLElement>) {
-    effect(() => {
-      if (!this.steps) return;
-      this.steps.done();
-      untracked(() => {
-        this.watch ??= new StepWatch(this.steps, host.nativeElement, () => scrollerOf(host.nativeElement));
-        this.watch.update();
-      });
-    });
+  constructor(private readonly host: ElementRef<HTMLElement>) {}
+
+  /** Each draw of the page around it: the list may have turned long or short, or ended. */
+  ngDoCheck() {
+    const el = this.host.nativeElement;
+    (this.watch ??= new StepWatch(this.steps, el, () => scrollerOf(el))).update();
   }
 
   ngOnDestroy() {

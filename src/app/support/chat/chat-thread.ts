@@ -81,11 +81,9 @@ export function chatRows(list: readonly ChatMessage[] | undefined, userId: unkno
     const day = shownText(m.MainDate);
     const chip = i === 0 || day !== shownText(list![i - 1].MainDate) ? day : undefined;
     const text = shownText(m.Message);
-    const message = JSON.stringify([keyPart(m.SenderId), keyPart(m.CreatedDate), text]);
+    const message = `${shownText(m.SenderId)}\n${shownText(m.CreatedDate)}\n${text}`;
     const twin = seen.get(message) ?? 0;
     seen.set(message, twin + 1);
     return { key: `${message}#${twin}`, chip, own: isOwn(m, userId), text, date: shownText(m.Date) };
   });
 }
-
-const keyPart = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
