@@ -41,7 +41,6 @@ async function openListings(...endpoints) {
   return list;
 }
 
-
 test('a listing far down stays where the reader left it after its detail and back', { timeout: 90000 }, async () => {
   const list = await openListings('get_buzz_Sub_cat_detail_desc_for_app');
   const name = 'Listing 558';
