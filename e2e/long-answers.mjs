@@ -43,9 +43,12 @@ export function longAnswers(n = LONG_LENGTH) {
     const how = Array.isArray(given) ? { fields: given } : given;
     if (how.inner !== undefined) return answer.map((v, i) => (i === how.inner ? lengthen(v, how, n) : v));
     if (Array.isArray(answer)) return lengthen(answer, how, n);
-    // A list inside an object (the course grid).
+    // A list inside an object (the course grid, with its count of cells).
     const [key] = Object.entries(answer ?? {}).find(([, v]) => Array.isArray(v)) ?? [];
-    return key ? { ...answer, [key]: lengthen(answer[key], how, n) } : answer;
+    if (!key) return answer;
+    const list = lengthen(answer[key], how, n);
+    const counted = 'CourseCount' in answer ? { CourseCount: list.flat().length } : {};
+    return { ...answer, [key]: list, ...counted };
   };
   return { reshape, use(given) { answers = given ?? {}; } };
 }

@@ -35,7 +35,7 @@ describe('long answers', () => {
     expect(wallet[0]).toHaveLength(2);
     expect(wallet[1]).toEqual({ total: 1 });
     const courses = long.reshape('get_app_course', { CourseCount: 1, CourseData: [[{ Name: 'c' }]] });
-    expect(courses.CourseCount).toBe(1);
+    expect(courses.CourseCount).toBe(2); // its count of cells follows
     expect(courses.CourseData).toHaveLength(2);
     long.use({});
     expect(long.reshape('getInbox', inbox)).toBe(inbox);

@@ -1,6 +1,8 @@
 // Answers of 10,000 entries on every screen that draws one element per entry, with the framework's
-// real transitions: the tap that opens the screen is answered within 1 s, no main-thread task runs
-// over 200 ms, and scrolling reaches every entry, in the answer's order.
+// real transitions: the tap that opens the screen is answered within 1 s with no main-thread task over
+// 200 ms, and scrolling reaches every entry, in the answer's order. While scrolling deep it is a guard
+// against a freeze only (no task of a second or more): how long each step takes is the benchmark's to
+// measure (bench/), not this test's.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { startSignedIn } from './harness.mjs';
@@ -11,7 +13,7 @@ const FIRST_STEP = 30;
 const NEXT_STEP = 50;
 const ANSWER_MS = 1000;
 const LONG_TASK_MS = 200;
-/** The longest main-thread task allowed while scrolling deep into a long list. */
+/** A freeze while scrolling deep into a long list; the benchmark holds the figures of each step. */
 const SCROLL_TASK_MS = 1000;
 /** Scrolling through a whole list in steps; far more than it takes. */
 const SCROLL_LIMIT_MS = 60000;
@@ -72,7 +74,7 @@ const SCREENS = [
     page: 'page-jobs', entry: 'jobs-vacancy-card' },
   { name: 'Info tab', answers: { get_place_to_visit_for_app: ['Name'] }, tap: () => tabButton('info').click(),
     page: 'page-kelvorainfo', entry: '.place-card' },
-  { name: 'Courses tab', answers: { get_app_course: ['SubCategoryName'], getActivity_SliderImages: ['image_path'] },
+  { name: 'Courses tab', answers: { get_app_course: { fields: ['SubCategoryName'], ids: ['CourseId'] }, getActivity_SliderImages: ['image_path'] },
     tap: () => tabButton('courses').click(), page: 'page-activity', entry: '.course-row', slider: 'image-slider', through: true },
   { name: 'Businesses tab', answers: { bussiness_category_for_app: ['Name'], getSliderImages: ['image_path'], get_bussiness_mini_slider1_Images: ['image_path'] },
     tap: () => tabButton('businesses').click(), page: 'page-bussiness', entry: '.directory-category', slider: 'image-slider' },
@@ -83,7 +85,8 @@ const SCREENS = [
   // The page asks twice for each, with a short answer too.
   asks: { get_buzz_desc_for_app: 2, get_buzz_Sub_cat_detail_desc_for_app: 2 },
   tap: () => shownPage('page-bussiness').locator('.directory-category').first().click(),
-  page: 'page-buss-desc', entry: 'directory-listing-card' },
+  // Its long list of chips steps to fill the screen first, above the cards.
+  page: 'page-buss-desc', entry: 'directory-listing-card', shows: '.directory-chip' },
   { name: 'search results', before: async () => {
     await tabRoot('businesses', 'page-bussiness');
     await shownPage('ion-tab[tab="businesses"] page-bussiness').locator('.directory-search-box').fill('Sweets & Bakery');
@@ -140,7 +143,7 @@ async function timedTap(screen) {
     const el = [...document.querySelectorAll(`${page}:not(.ion-page-hidden) ${entry}`)].at(0);
     const box = el?.getBoundingClientRect();
     return box && box.height > 0 && box.top < innerHeight ? performance.now() : false;
-  }, { page: screen.page, entry: screen.entry }, { timeout: 30000, polling: 'raf' }).then(h => h.jsonValue());
+  }, { page: screen.page, entry: screen.shows ?? screen.entry }, { timeout: 30000, polling: 'raf' }).then(h => h.jsonValue());
   await app.page.waitForTimeout(800); // later work of the same answer counts too
   const longest = await app.page.evaluate(t => Math.max(0, ...window.__longTasks.filter(l => l.start + l.duration >= t).map(l => l.duration)), t0);
   return { answeredMs: shownAt - t0, longest };

@@ -47,7 +47,7 @@ test('the balance button opens the wallet list, a wallet opens its history, and 
   assert.equal(await text(history.locator('.top-line ion-col')), ' Referral Bonus total Points : 300.00');
   assert.deepEqual(await rows.locator('.date').allTextContents(), ['10-Dec-2026 12:50 PM', '14-Dec-2026 9:10 AM']);
   assert.deepEqual(await rows.locator('.amount').allTextContents(), ['+150.00', '+150.00']);
-  assert.deepEqual(await rows.locator('.expiry ion-col').allTextContents(), ['Expiry:  2027-03-31 23:59:59', 'Expiry:  2027-03-31 23:59:59']);
+  assert.deepEqual(await rows.locator('.expiry .list-col').allTextContents(), ['Expiry:  2027-03-31 23:59:59', 'Expiry:  2027-03-31 23:59:59']);
   const asked = await requests('getWalletDetails');
   assert.equal(asked.length, 1);
   assert.match(asked[0].search, /^\?c=1&WId=102&UId=7&randomvalue=/);

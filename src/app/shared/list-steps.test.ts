@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computed, signal } from '@angular/core';
-import { ListSteps, StepOptions } from './list-steps';
+import { ListSteps, MakeObserver, StepOptions, StepWatch, sameValue } from './list-steps';
 
 const numbers = (n: number, from = 0) => Array.from({ length: n }, (_, i) => i + from);
 /** Steps of 30 whatever the app's sizes are. */
@@ -50,6 +50,49 @@ describe('a list drawn in steps', () => {
     expect(steps.shown()).toEqual(numbers(30, 1));
     answer.set(undefined);
     expect([steps.shown(), steps.done()]).toEqual([[], true]);
+  });
+
+  it('an answer asked for again, equal by value, keeps what is shown and its entries; a changed one starts again', () => {
+    const answer = () => Array.from({ length: 200 }, (_, i) => ({ Id: i, Name: `Listing ${i}`, Photos: [{ path: `p${i}` }], Rate: null }));
+    const given = signal(answer());
+    const steps = new ListSteps(given, thirty());
+    steps.more();
+    steps.more();
+    const drawn = steps.shown();
+    given.set(answer());
+    expect(steps.shown()).toBe(drawn);
+    const changed = answer();
+    changed[150] = { ...changed[150], Photos: [{ path: 'new' }] };
+    given.set(changed);
+    expect(steps.shown()).toEqual(changed.slice(0, 30));
+  });
+
+  it.each([
+    ['texts and numbers', { a: 'x', b: 1 }, { b: 1, a: 'x' }, true],
+    ['a member more', { a: 1 }, { a: 1, b: undefined }, false],
+    ['a number and its text', { a: 1 }, { a: '1' }, false],
+    ['nested lists', [[1, { c: [2] }]], [[1, { c: [2] }]], true],
+    ['nested lists, one entry changed', [[1, { c: [2] }]], [[1, { c: [3] }]], false],
+    ['a list and a record with its indexes', [1], { 0: 1 }, false],
+    ['null and an empty record', null, {}, false],
+    ['NaN', Number.NaN, Number.NaN, true],
+  ])('entries compared by value: %s', (_, a, b, same) => {
+    expect(sameValue(a, b)).toBe(same);
+  });
+
+  it('blocks: the first step, then one per further step; a step keeps the blocks before it', () => {
+    const steps = new ListSteps(() => numbers(200), { first: 30, step: 50 });
+    const one = steps.blocks();
+    expect(one.map(b => [b.at, b.entries.length])).toEqual([[0, 30]]);
+    steps.more();
+    steps.more();
+    const three = steps.blocks();
+    expect(three.map(b => [b.at, b.entries.length])).toEqual([[0, 30], [30, 50], [80, 50]]);
+    expect(three[0]).toBe(one[0]);
+    expect(three.flatMap(b => b.entries)).toEqual(steps.shown());
+    while (!steps.done()) steps.more();
+    expect(steps.blocks().map(b => [b.at, b.entries.length]).slice(-2)).toEqual([[130, 50], [180, 20]]);
+    expect(steps.blocks()[1]).toBe(three[1]);
   });
 
   it('a filter steps over what it lets through and starts again when it changes', () => {
@@ -105,5 +148,125 @@ describe('a thread drawn in steps from its end', () => {
     list.set(numbers(100, 1000));
     steps.reset();
     expect(steps.shown()).toEqual(numbers(30, 1070));
+  });
+});
+
+/**
+ * A stand-in for the browser's intersection observer: `inView` says whether the mark is near the view
+ * now; like the browser's, it reports on each observe, and on a move when asked.
+ */
+function markWorld(steps: ListSteps<unknown>, root: object | null = { scroller: true }) {
+  const world = {
+    inView: true as boolean | (() => boolean),
+    made: [] as { options: IntersectionObserverInit; watching: boolean }[],
+    seen: undefined as undefined | ((e: { isIntersecting: boolean }[]) => void),
+    report() {
+      world.seen?.([{ isIntersecting: typeof world.inView === 'function' ? world.inView() : world.inView }]);
+    },
+  };
+  const mark = { mark: true } as unknown as Element;
+  const make: MakeObserver = (seen, options) => {
+    const made = { options, watching: false };
+    world.made.push(made);
+    world.seen = seen;
+    return {
+      observe: el => {
+        expect(el).toBe(mark);
+        made.watching = true;
+        queueMicrotask(() => made.watching && world.report());
+      },
+      unobserve: () => void (made.watching = false),
+      disconnect: () => {
+        made.watching = false;
+        if (world.made.at(-1) === made) world.seen = undefined;
+      },
+    };
+  };
+  const watch = new StepWatch(steps, mark, () => Promise.resolve(root as Element | null), make);
+  return { world, watch };
+}
+
+describe('the mark at a stepped list\'s end', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  /** Lets the scroller, the observer's reports and the draws after each step run. */
+  const settle = () => vi.runAllTimersAsync();
+
+  it('a short list makes no observer; one that turns long makes it then, watching half a screen past the end', async () => {
+    const list = signal(numbers(10));
+    const steps = new ListSteps(list, thirty());
+    const { world, watch } = markWorld(steps);
+    watch.update();
+    await settle();
+    expect(world.made).toEqual([]);
+    world.inView = false;
+    list.set(numbers(100));
+    watch.update();
+    watch.update();
+    await settle();
+    expect(world.made).toEqual([{ options: { root: { scroller: true }, rootMargin: '0px 0px 50% 0px' }, watching: true }]);
+    expect(steps.shown().length).toBe(30);
+  });
+
+  it('a thread watches the half screen above its first entry', async () => {
+    const { world, watch } = markWorld(new ListSteps(() => numbers(100), thirty({ fromEnd: true })), null);
+    world.inView = false;
+    watch.update();
+    await settle();
+    expect(world.made[0].options).toEqual({ root: null, rootMargin: '50% 0px 0px 0px' });
+  });
+
+  it('fills a screen the first step leaves short, one step a draw, and stops once the mark is out of view', async () => {
+    const steps = new ListSteps(() => numbers(1000), thirty());
+    const { world, watch } = markWorld(steps);
+    // The screen holds 100 entries: the mark is near the view until then.
+    world.inView = () => steps.shown().length < 100;
+    watch.update();
+    await settle();
+    expect(steps.shown().length).toBe(120);
+    // Scrolled near the end: one step, and again only while the mark stays near.
+    world.inView = true;
+    world.report();
+    world.inView = false;
+    await settle();
+    expect(steps.shown().length).toBe(150);
+    expect(world.made).toHaveLength(1);
+  });
+
+  it('lets go of the observer once the last entry is drawn, and steps no further', async () => {
+    const steps = new ListSteps(() => numbers(95), thirty());
+    const { world, watch } = markWorld(steps);
+    watch.update();
+    await settle();
+    expect([steps.shown().length, steps.done()]).toEqual([95, true]);
+    watch.update();
+    expect(world.made.map(m => m.watching)).toEqual([false]);
+    world.report();
+    expect(steps.shown().length).toBe(95);
+  });
+
+  it('a list turning short lets go of its observer, and turning long again makes a new one', async () => {
+    const term = signal('');
+    const words = Array.from({ length: 300 }, (_, i) => `w${i}`);
+    const steps = new ListSteps(computed(() => words.filter(w => w.startsWith(term()))), thirty());
+    const { world, watch } = markWorld(steps);
+    world.inView = false;
+    watch.update();
+    await settle();
+    term.set('w29');
+    watch.update();
+    expect(world.made.map(m => m.watching)).toEqual([false]);
+    term.set('w2');
+    watch.update();
+    await settle();
+    expect(world.made.map(m => m.watching)).toEqual([false, true]);
+  });
+
+  it('a mark gone before its scroller was found makes no observer', async () => {
+    const { world, watch } = markWorld(new ListSteps(() => numbers(100), thirty()));
+    watch.update();
+    watch.dispose();
+    await settle();
+    expect(world.made).toEqual([]);
   });
 });

@@ -1,11 +1,17 @@
 /**
- * A list drawn from an answer, built in steps: the first screenful at once, more as the user
- * scrolls near its end, so a long answer never builds thousands of elements in one task.
- *   readonly inbox = new ListSteps(this.messages);
- *   @for (m of inbox.shown(); track $index) { … }  <list-more [steps]="inbox"></list-more>
- * A list no longer than the first step is drawn whole and `list-more` adds nothing to the page.
+ * A list drawn from an answer, built in steps: the first screenful at once, more as the list's own end
+ * comes near the screen, so a long answer never builds thousands of elements in one task.
+ *   readonly coupons = new ListSteps(this.sliderImages);
+ *   @for (block of coupons.blocks(); track block.at) {
+ *     <div class="list-block">@for (c of block.entries; track $index) { … }</div>
+ *   }
+ *   <list-more [steps]="coupons"></list-more>
+ * Each step is a block of its own: the browser skips the layout and paint of blocks off the screen
+ * (`.list-block`), so a step costs the same however many are drawn above it. A field of steps is named
+ * for what it draws, in the plural (`coupons`, `hits`, `rows`).
+ * A list no longer than the first step is drawn whole and `list-more` watches nothing.
  */
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, Signal, computed, signal } from '@angular/core';
+import { Component, DoCheck, ElementRef, Input, OnDestroy, Signal, computed, signal } from '@angular/core';
 
 export const FIRST_STEP = 30;
 export const NEXT_STEP = 50;
@@ -22,8 +28,14 @@ export interface StepOptions {
   fromEnd?: boolean;
 }
 
+/** The entries one step added, from `at` in the whole list. */
+export interface ListBlock<T> {
+  readonly at: number;
+  readonly entries: readonly T[];
+}
+
 export class ListSteps<T> {
-  /** The whole list; a new list with the same entries counts as no change. */
+  /** The whole list; a new list whose entries are the same by value counts as no change. */
   readonly all: Signal<readonly T[]>;
   readonly first: number;
   readonly step: number;
@@ -34,6 +46,8 @@ export class ListSteps<T> {
   private seen: { list: readonly T[]; count: number } | undefined;
   private readonly count: Signal<number>;
   readonly shown: Signal<readonly T[]>;
+  /** What is shown, one block per step (in the list's order; a thread draws `shown` instead). */
+  readonly blocks: Signal<readonly ListBlock<T>[]>;
   readonly done: Signal<boolean>;
 
   constructor(source: () => readonly T[] | null | undefined, options: StepOptions = {}) {
@@ -45,7 +59,7 @@ export class ListSteps<T> {
         const list = source();
         return Array.isArray(list) ? list : [];
       },
-      { equal: sameEntries },
+      { equal: sameValue },
     );
     this.count = computed(() => {
       const list = this.all();
@@ -64,6 +78,22 @@ export class ListSteps<T> {
       if (n >= list.length) return list;
       return this.fromEnd ? list.slice(list.length - n) : list.slice(0, n);
     });
+    // A step adds a block and keeps the blocks before it, so the page draws only the new one.
+    let before: { list: readonly T[]; blocks: readonly ListBlock<T>[] } | undefined;
+    this.blocks = computed(() => {
+      const list = this.all();
+      const n = Math.min(this.count(), list.length);
+      const kept = before?.list === list ? before.blocks : [];
+      const blocks: ListBlock<T>[] = [];
+      for (let at = 0; at < n; ) {
+        const end = Math.min(n, at ? at + this.step : this.first);
+        const old = kept[blocks.length];
+        blocks.push(old?.at === at && old.entries.length === end - at ? old : { at, entries: list.slice(at, end) });
+        at = end;
+      }
+      before = { list, blocks };
+      return blocks;
+    });
     this.done = computed(() => this.count() >= this.all().length);
   }
 
@@ -79,82 +109,113 @@ export class ListSteps<T> {
   }
 }
 
-function sameEntries<T>(a: readonly T[], b: readonly T[]) {
-  if (a === b) return true;
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-interface InfiniteControl extends HTMLElement {
-  complete?(): Promise<void>;
-}
-
-let defining: Promise<void> | undefined;
-
-/** The control's code is fetched when a long list first needs it, never at start-up. */
-function defineInfiniteScroll() {
-  if (typeof customElements === 'undefined') return;
-  defining ??= import('@ionic/core/components/ion-infinite-scroll.js').then(
-    m => m.defineCustomElement(),
-    err => console.error('list stepping could not load', err),
+/**
+ * Equal as answers are: texts, numbers, lists and records, compared member by member, so an answer
+ * asked for again keeps what the reader sees.
+ */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object' || Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every(k => k in b && sameValue((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
   );
 }
 
+/** What `StepWatch` needs of the browser's intersection observer. */
+export interface MarkObserver {
+  observe(el: Element): void;
+  unobserve(el: Element): void;
+  disconnect(): void;
+}
+export type MakeObserver = (seen: (entries: readonly { isIntersecting: boolean }[]) => void, options: IntersectionObserverInit) => MarkObserver;
+
+const browserObserver: MakeObserver = (seen, options) => new IntersectionObserver(seen, options);
+
 /**
- * The framework's infinite scroll under a stepped list, there only while entries are left: it adds a
- * step when the content is scrolled near the list's end (its top with `fromEnd`), and also while the
- * content is too short to scroll at all.
+ * Watches the mark at a stepped list's end while entries are left: each time the mark comes within
+ * half a screen of the content's view it adds a step, and once the step is drawn it looks again, so a
+ * screen the steps do not fill yet (or a fast fling) keeps stepping. The observer is made when the list
+ * first turns long and let go when it turns short or the list ends.
+ */
+export class StepWatch {
+  private observer: MarkObserver | undefined;
+  /** 1 while watching is wanted (the scroller is found asynchronously), 2 once the mark is gone. */
+  private state = 0;
+
+  constructor(
+    private readonly steps: ListSteps<unknown>,
+    private readonly mark: Element,
+    private readonly scroller: () => Promise<Element | null>,
+    private readonly make = browserObserver,
+  ) {}
+
+  /** Starts or stops watching as the list has entries left or not. */
+  update() {
+    if (this.steps.done()) this.stop();
+    else if (!this.state) {
+      this.state = 1;
+      void this.scroller().then(root => {
+        if (this.state !== 1 || this.observer) return;
+        this.observer = this.make(seen => this.seen(seen), {
+          root,
+          rootMargin: this.steps.fromEnd ? '50% 0px 0px 0px' : '0px 0px 50% 0px',
+        });
+        this.observer.observe(this.mark);
+      });
+    }
+  }
+
+  dispose() {
+    this.stop();
+    this.state = 2;
+  }
+
+  private stop() {
+    if (this.state < 2) this.state = 0;
+    this.observer?.disconnect();
+    this.observer = undefined;
+  }
+
+  private seen(entries: readonly { isIntersecting: boolean }[]) {
+    if (!entries.at(-1)?.isIntersecting || this.steps.done()) return;
+    this.steps.more();
+    afterDraw(() => {
+      this.observer?.unobserve(this.mark);
+      this.observer?.observe(this.mark);
+    });
+  }
+}
+
+/** The scrolled content a list is drawn in, or none (the page's own scroll). */
+async function scrollerOf(el: HTMLElement): Promise<Element | null> {
+  const content = el.closest('ion-content') as HTMLIonContentElement | null;
+  return content?.getScrollElement ? content.getScrollElement() : null;
+}
+
+/**
+ * The mark after a stepped list's last entry (before its first with `fromEnd`): it steps where its own
+ * list stands, so two lists in one content step each at their own end (`StepWatch`).
  */
 @Component({
   selector: 'list-more',
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: `
-    @if (left()) {
-      <ion-infinite-scroll
-        class="list-more"
-        threshold="40%"
-        [attr.position]="steps.fromEnd ? 'top' : 'bottom'"
-        (ionInfinite)="more($event)"
-      ></ion-infinite-scroll>
-    }
-  `,
+  template: '',
 })
-export class ListMore {
+export class ListMore implements DoCheck, OnDestroy {
   @Input({ required: true }) steps!: ListSteps<unknown>;
-  private long = false;
+  private watch: StepWatch | undefined;
 
   constructor(private readonly host: ElementRef<HTMLElement>) {}
 
-  /** Entries are left to draw; a list that has just become long fetches the control and fills the screen. */
-  left() {
-    const left = !this.steps.done();
-    if (left && !this.long) {
-      defineInfiniteScroll();
-      afterDraw(() => this.fill());
-    }
-    this.long = left;
-    return left;
+  /** Each draw of the page around it: the list may have turned long or short, or ended. */
+  ngDoCheck() {
+    const el = this.host.nativeElement;
+    (this.watch ??= new StepWatch(this.steps, el, () => scrollerOf(el))).update();
   }
 
-  more(ev: Event) {
-    const control = ev.target as InfiniteControl;
-    this.steps.more();
-    afterDraw(() => {
-      void control.complete?.();
-      this.fill();
-    });
-  }
-
-  /** A first step that does not fill the screen leaves nothing to scroll: step until it does. */
-  private fill() {
-    const content = this.host.nativeElement.closest('ion-content') as HTMLIonContentElement | null;
-    if (!content?.getScrollElement || this.steps.done()) return;
-    void content.getScrollElement().then(el => {
-      if (!el.clientHeight || el.scrollHeight > el.clientHeight + 1 || this.steps.done()) return;
-      this.steps.more();
-      afterDraw(() => this.fill());
-    }, () => undefined);
+  ngOnDestroy() {
+    this.watch?.dispose();
   }
 }
 

@@ -32,9 +32,9 @@ export class BussDescPage extends DirectoryCategoryScreen {
   readonly Bussinessdata = signal<BusinessSubCategory[]>([]);
   readonly chips = new ListSteps(this.Bussinessdata);
   readonly BussinessSubCatdata = signal<DirectoryListing[]>([]);
-  readonly listingSteps = new ListSteps(this.BussinessSubCatdata);
+  readonly listings = new ListSteps(this.BussinessSubCatdata);
 
-  private readonly listings: DirectoryListings<BusinessSubCategory>;
+  private readonly loader: DirectoryListings<BusinessSubCategory>;
 
   constructor(
     private readonly nav: PageNav,
@@ -51,7 +51,7 @@ export class BussDescPage extends DirectoryCategoryScreen {
     // Read at once: the first entry hook may come before the platform's ready signal.
     this.BussinessId = params.get('BussinessId');
     this.BussinessName = params.get('BussinessName');
-    this.listings = new DirectoryListings(client, BUSINESS_LISTINGS, this.Bussinessdata, this.BussinessSubCatdata, () => this.BussinessId);
+    this.loader = new DirectoryListings(client, BUSINESS_LISTINGS, this.Bussinessdata, this.BussinessSubCatdata, () => this.BussinessId);
   }
 
   protected loadCategory() {
@@ -74,11 +74,11 @@ export class BussDescPage extends DirectoryCategoryScreen {
   }
 
   bussinessData(id: unknown) {
-    this.listings.loadChips(id);
+    this.loader.loadChips(id);
   }
 
   bussinessSubcatData(id: unknown) {
-    this.listings.loadListings(id);
+    this.loader.loadListings(id);
   }
 
   gotodescDetailBussiness(id: unknown) {

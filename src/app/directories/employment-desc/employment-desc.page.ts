@@ -31,10 +31,10 @@ export class EmploymentDescPage extends DirectoryCategoryScreen {
   readonly EmploymentName = signal<unknown>(undefined);
   readonly Employmentdata = signal<EmploymentSubCategory[]>([]);
   readonly EmploymentSubCatdata = signal<DirectoryListing[]>([]);
-  readonly listingSteps = new ListSteps(this.EmploymentSubCatdata);
+  readonly listings = new ListSteps(this.EmploymentSubCatdata);
   readonly createSubRows = createSubRows;
 
-  private readonly listings: DirectoryListings<EmploymentSubCategory>;
+  private readonly loader: DirectoryListings<EmploymentSubCategory>;
 
   constructor(
     private readonly nav: PageNav,
@@ -51,7 +51,7 @@ export class EmploymentDescPage extends DirectoryCategoryScreen {
       this.EmploymentId = this.params.get('EmploymentId');
       this.EmploymentName.set(this.params.get('EmploymentName'));
     });
-    this.listings = new DirectoryListings(client, EMPLOYMENT_LISTINGS, this.Employmentdata, this.EmploymentSubCatdata, () => this.EmploymentId);
+    this.loader = new DirectoryListings(client, EMPLOYMENT_LISTINGS, this.Employmentdata, this.EmploymentSubCatdata, () => this.EmploymentId);
   }
 
   protected loadCategory() {
@@ -63,11 +63,11 @@ export class EmploymentDescPage extends DirectoryCategoryScreen {
   }
 
   EmploymentData(id: unknown) {
-    this.listings.loadChips(id);
+    this.loader.loadChips(id);
   }
 
   EmploymentSubcat(id: unknown) {
-    this.listings.loadListings(id);
+    this.loader.loadListings(id);
   }
 
   gotodescDetailEmployment(id: unknown) {

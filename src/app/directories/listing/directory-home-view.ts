@@ -47,20 +47,20 @@ export class DirectorySearchCard {
   imports: [IonButton, ListMore],
   template: `
     <div class="directory-categories">
-      @for (category of steps.shown(); track $index) {
+      @for (category of buttons.shown(); track $index) {
         @if (category) {
           <ion-button expand="block" class="directory-category ion-text-wrap" (click)="chosen.emit(category)">
             {{ shown(category.Name) }}
           </ion-button>
         }
       }
-      <list-more [steps]="steps"></list-more>
+      <list-more [steps]="buttons"></list-more>
     </div>
   `,
 })
 export class DirectoryCategoryButtons {
   readonly categories = input<readonly Category[] | null | undefined>(undefined);
-  readonly steps = new ListSteps(this.categories);
+  readonly buttons = new ListSteps(this.categories);
   @Output() readonly chosen = new EventEmitter<Category>();
   readonly shown = shown;
 }

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import type { SafeUrl } from '@angular/platform-browser';
 import { IonBadge, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -21,6 +21,8 @@ addIcons({
   selector: 'directory-listing-card',
   imports: [IonBadge, IonIcon, MapButton, CallLink],
   templateUrl: './listing-card.html',
+  // Drawn from its inputs alone: a step deep in a long list does not redraw the cards above it.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DirectoryListingCard {
   @Input({ required: true }) listing!: DirectoryListing;

@@ -1,5 +1,5 @@
 import { Component, signal } from '@angular/core';
-import { AlertController, IonCard, IonContent, LoadingController, MenuController, ToastController } from '@ionic/angular';
+import { AlertController, IonContent, LoadingController, MenuController, ToastController } from '@ionic/angular';
 import { PageNav, PageParams } from '../../core/navigation/page';
 import { KeyValueStore } from '../../core/store';
 import { ServiceProvider } from '../../core/service-provider';
@@ -18,7 +18,7 @@ import { ListMore, ListSteps } from '../../shared/list-steps';
 /** The "Coupon" tab: the center's coupons as pictures. */
 @Component({
   selector: 'page-coupons',
-  imports: [ListMore, IonContent, IonCard, TabHeader, LocationBanner, WalletFab],
+  imports: [ListMore, IonContent, TabHeader, LocationBanner, WalletFab],
   templateUrl: './coupons.page.html',
 })
 export class CouponsPage {

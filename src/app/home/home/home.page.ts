@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, Renderer2, ViewChild, signal } from '@angular/core';
 import {
-  AlertController, IonButtons, IonCard, IonCardContent, IonCol, IonContent, IonHeader, IonRow, IonTitle, IonToolbar,
+  AlertController, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar,
   LoadingController, MenuController, ToastController,
 } from '@ionic/angular';
 import { PageNav, PageParams } from '../../core/navigation/page';
@@ -31,7 +31,7 @@ export interface InboxMessage {
   selector: 'page-home',
   imports: [
     ListMore,
-    IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonCard, IonCardContent, IonRow, IonCol,
+    IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonCard, IonCardContent,
     MembershipBand, PullRefresh, WalletFab,
   ],
   templateUrl: './home.page.html',

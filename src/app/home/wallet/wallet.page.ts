@@ -1,5 +1,5 @@
 import { Component, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonCol, IonContent, IonRow, LoadingController } from '@ionic/angular';
+import { IonCard, IonCardContent, IonContent, LoadingController } from '@ionic/angular';
 import { PageNav, PageParams } from '../../core/navigation/page';
 import { KeyValueStore } from '../../core/store';
 import { ServiceProvider } from '../../core/service-provider';
@@ -26,7 +26,7 @@ type Balance = number | string | undefined;
 
 @Component({
   selector: 'page-wallet',
-  imports: [ListMore, IonContent, IonRow, IonCol, IonCard, IonCardContent, BackHeader, BalanceCounter, MembershipBand, PullRefresh],
+  imports: [ListMore, IonContent, IonCard, IonCardContent, BackHeader, BalanceCounter, MembershipBand, PullRefresh],
   templateUrl: './wallet.page.html',
 })
 export class WalletPage {

@@ -59,9 +59,9 @@ export class KelvorainfoPage {
   readonly VisitSegment = signal('1');
   readonly CategoryVisitData = signal<Category[] | undefined>(undefined);
   readonly PlacestovisitData = signal<Place[] | undefined>(undefined);
-  readonly placeSteps = new ListSteps(() => records(this.PlacestovisitData()));
+  readonly places = new ListSteps(() => records(this.PlacestovisitData()));
   readonly emergencyData = signal<EmergencyContact[] | undefined>(undefined);
-  readonly emergencySteps = new ListSteps(() => records(this.emergencyData()));
+  readonly emergencies = new ListSteps(() => records(this.emergencyData()));
   readonly currentLocation = signal('');
   readonly totalBalance = signal<unknown>(0);
   readonly CompanyId: number;
@@ -78,7 +78,7 @@ export class KelvorainfoPage {
 
   private readonly links: LinkTrust;
   /** Only the newest places request may fill the cards, so they always belong to the marked button. */
-  private readonly places = new LatestOnly();
+  private readonly placeRequests = new LatestOnly();
 
   constructor(
     private readonly nav: PageNav,
@@ -146,7 +146,7 @@ export class KelvorainfoPage {
 
   get_place_to_visit_app(categoryId: unknown) {
     const text = requestText('get_place_to_visit_for_app', { FCompanyId: this.CompanyId, FCategoryId: categoryId as string });
-    this.places.track(this.client.httpcall(text), answer => {
+    this.placeRequests.track(this.client.httpcall(text), answer => {
       console.log('get_place_to_visit_for_app', answer);
       const list = asList<Place>(answer);
       if (list) this.PlacestovisitData.set(list);

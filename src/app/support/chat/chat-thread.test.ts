@@ -68,6 +68,19 @@ describe('date chips', () => {
     expect(chips([msg(1, 'A'), msg(2, 'A'), msg(3, 'B'), msg(4, 'B'), msg(5, 'C')])).toEqual(['A', undefined, 'B', undefined, 'C']);
   });
 
+  it('rows keep their keys as the thread grows at either end; a message sent twice gives two keys', () => {
+    const keys = (list: ChatMessage[]) => chatRows(list, 7).map(r => r.key);
+    const list = [msg(3, 'B'), msg(4, 'B'), msg(4, 'B')];
+    const before = keys(list);
+    expect(new Set(before).size).toBe(3);
+    const grown = keys([...prependOlder(list, [msg(2, 'B'), msg(1, 'A')])!, msg(5, 'C')]);
+    expect(grown.slice(2, 5)).toEqual(before);
+    expect(new Set(grown).size).toBe(6);
+    // The key is the message's, not the row's place or day chip.
+    expect(keys([{ ...msg(3, 'Z') }])).toEqual(keys([msg(3, 'B')]));
+    expect(keys([{ ...msg(3), Message: 'other' }])).not.toEqual(keys([msg(3)]));
+  });
+
   it('follow the list after each change', () => {
     let list = [msg(3, 'B'), msg(4, 'B')];
     expect(chips(list)).toEqual(['B', undefined]);

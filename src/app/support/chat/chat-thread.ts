@@ -13,6 +13,8 @@ export interface ChatMessage {
 
 /** One drawn row: the message's texts, its side, and whether a date chip stands above it. */
 export interface ChatRow {
+  /** Its message's sender, time and text, with how many rows before it had the same: the row's own key. */
+  key: string;
   chip: string | undefined;
   own: boolean;
   text: string;
@@ -74,9 +76,14 @@ export function prependOlder(list: readonly ChatMessage[] | undefined, answer: u
 
 /** The rows to draw: the first message and each one whose day differs from the one before carry a chip. */
 export function chatRows(list: readonly ChatMessage[] | undefined, userId: unknown): ChatRow[] {
+  const seen = new Map<string, number>();
   return (list ?? []).map((m, i) => {
     const day = shownText(m.MainDate);
     const chip = i === 0 || day !== shownText(list![i - 1].MainDate) ? day : undefined;
-    return { chip, own: isOwn(m, userId), text: shownText(m.Message), date: shownText(m.Date) };
+    const text = shownText(m.Message);
+    const message = `${shownText(m.SenderId)}\n${shownText(m.CreatedDate)}\n${text}`;
+    const twin = seen.get(message) ?? 0;
+    seen.set(message, twin + 1);
+    return { key: `${message}#${twin}`, chip, own: isOwn(m, userId), text, date: shownText(m.Date) };
   });
 }
