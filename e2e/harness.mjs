@@ -136,3 +136,17 @@ export async function offCentre(locator) {
     return Math.abs(text.left + text.width / 2 - (box.left + box.width / 2));
   });
 }
+
+/**
+ * Opens the side menu as its "More" tab would (pages set as root by the menu have no tab bar),
+ * taps the entry titled `title` and waits for the menu to have gone.
+ */
+export async function fromMenu(page, title) {
+  await page.evaluate(() => {
+    window.menuOpened = new Promise(ok => document.querySelector('ion-menu').addEventListener('ionDidOpen', ok, { once: true }));
+    return document.querySelector('ion-menu').open();
+  });
+  await page.evaluate(() => window.menuOpened);
+  await page.locator('ion-menu ion-item', { hasText: title }).click();
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+}

@@ -5,7 +5,7 @@
 // measure (bench/), not this test's.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startSignedIn } from './harness.mjs';
+import { startSignedIn, fromMenu as openFromMenu } from './harness.mjs';
 import { LONG_LENGTH as N, longAnswers } from './long-answers.mjs';
 
 /** The shared stepping's sizes (src/app/shared/list-steps.ts). */
@@ -45,14 +45,7 @@ async function tabRoot(tab, root) {
 }
 const homeRoot = () => tabRoot('home', 'page-zindra-home');
 
-async function fromMenu(title) {
-  await app.page.evaluate(() => {
-    window.menuOpened = new Promise(ok => document.querySelector('ion-menu').addEventListener('ionDidOpen', ok, { once: true }));
-    return document.querySelector('ion-menu').open();
-  });
-  await app.page.evaluate(() => window.menuOpened);
-  await app.page.locator('ion-menu ion-item', { hasText: title }).click();
-}
+const fromMenu = title => openFromMenu(app.page, title);
 
 async function openSchoolDetail() {
   await homeRoot();

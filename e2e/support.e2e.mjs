@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { DEMO_SESSION, startApp } from './harness.mjs';
+import { DEMO_SESSION, startApp, fromMenu as openFromMenu } from './harness.mjs';
 
 // The help desk answers a chat message this long after it came in (the stand-in runs in this process).
 process.env.STANDIN_CHAT_REPLY_MS = '1500';
@@ -31,16 +31,7 @@ const toast = text => app.page.locator('ion-toast').filter({ hasText: text }).fi
 const emptied = selector => app.page.waitForFunction(sel => document.querySelector(sel)?.value === '', selector, { timeout: 5000 });
 const stored = key => app.page.evaluate(k => JSON.parse(localStorage.getItem('CapacitorStorage.' + k)), key);
 
-async function fromMenu(title) {
-  await app.page.evaluate(() => {
-    window.menuOpened = new Promise(ok => document.querySelector('ion-menu').addEventListener('ionDidOpen', ok, { once: true }));
-  });
-  // Pages set as root by the menu have no tab bar: open the menu as its "More" tab would.
-  await app.page.evaluate(() => document.querySelector('ion-menu').open());
-  await app.page.evaluate(() => window.menuOpened);
-  await app.page.locator('ion-menu ion-item', { hasText: title }).click();
-  await app.page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
-}
+const fromMenu = title => openFromMenu(app.page, title);
 
 /** Pushes a page that no screen opens onto the root stack, by its registry id. */
 async function pushOnRoot(id) {

@@ -3,7 +3,7 @@
 // live in whole-texts.mjs).
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startSignedIn } from './harness.mjs';
+import { startSignedIn, fromMenu as openFromMenu } from './harness.mjs';
 import { radiosApart, settled, textFaults, toastsOverTabBar } from './whole-texts.mjs';
 
 let app;
@@ -109,14 +109,7 @@ async function tabRoot(tab, root) {
 const homeRoot = () => tabRoot('home', 'page-zindra-home');
 const homeButton = text => inTab('home', 'page-zindra-home').locator('.home-button-block ion-button', { hasText: text }).click();
 
-async function fromMenu(title) {
-  await app.page.evaluate(() => {
-    window.menuOpened = new Promise(ok => document.querySelector('ion-menu').addEventListener('ionDidOpen', ok, { once: true }));
-    return document.querySelector('ion-menu').open();
-  });
-  await app.page.evaluate(() => window.menuOpened);
-  await app.page.locator('ion-menu ion-item', { hasText: title }).click();
-}
+const fromMenu = title => openFromMenu(app.page, title);
 
 async function openBusinessDetail() {
   await tabRoot('businesses', 'page-bussiness');

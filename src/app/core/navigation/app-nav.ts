@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ActivePage, PageNav, isStackHost } from './page';
-import { Covers } from './covers';
+import { Covers, nextMoveBy } from './covers';
 
 /** How long a check of the page in view waits for pages and dialogs on their way, and for covers to go. */
 export const SETTLE_LIMIT_MS = 3000;
@@ -89,13 +89,8 @@ export class AppNav {
   }
 
   /** Waits for the next thing to come to rest; false once the deadline has passed. */
-  private async waitForMove(deadline: number): Promise<boolean> {
-    const left = deadline - Date.now();
-    if (left <= 0) return false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([this.moved, new Promise(ok => (timer = setTimeout(ok, left)))]);
-    clearTimeout(timer);
-    return true;
+  private waitForMove(deadline: number): Promise<boolean> {
+    return nextMoveBy(this.moved, deadline);
   }
 
   /**

@@ -4,6 +4,16 @@ import { DOCUMENT } from '@angular/common';
 /** How long closing a menu still on its way in waits for it to come in. */
 const MENU_LIMIT_MS = 3000;
 
+/** Waits for `moved` or for the deadline; false once the deadline has passed. */
+export async function nextMoveBy(moved: Promise<unknown>, deadline: number): Promise<boolean> {
+  const left = deadline - Date.now();
+  if (left <= 0) return false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([moved, new Promise(ok => (timer = setTimeout(ok, left)))]);
+  clearTimeout(timer);
+  return true;
+}
+
 /** The framework's overlays that lie over the page without a page of their own (a toast is none). */
 export type CoverKind = 'menu' | 'sheet' | 'alert' | 'loading';
 
@@ -146,13 +156,8 @@ export class Covers {
     if (top.phase === 'open' && this.covers.includes(top)) await top.el?.close?.();
   }
 
-  private async waitForMove(deadline: number): Promise<boolean> {
-    const left = deadline - Date.now();
-    if (left <= 0) return false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([this.moved, new Promise(ok => (timer = setTimeout(ok, left)))]);
-    clearTimeout(timer);
-    return true;
+  private waitForMove(deadline: number): Promise<boolean> {
+    return nextMoveBy(this.moved, deadline);
   }
 
   private changed() {
