@@ -9,8 +9,7 @@
  * Each step is a block of its own: the browser skips the layout and paint of blocks off the screen
  * (`.list-block`), so a step costs the same however many are drawn above it. A field of steps is named
  * for what it draws, in the plural (`coupons`, `hits`, `rows`).
- * A thread (`fromEnd`) grows at both ends, so its blocks follow their entries by `key` and the page
- * tracks them by `block.id`.
+ * A thread (`fromEnd`) grows at both ends: its blocks follow their entries by `key`.
  * A list no longer than the first step is drawn whole and `list-more` watches nothing.
  */
 import { AfterViewChecked, Component, DoCheck, ElementRef, Input, OnDestroy, Signal, computed, signal } from '@angular/core';
@@ -32,11 +31,12 @@ export interface StepOptions<T = unknown> {
   key?: (entry: T) => unknown;
 }
 
-/** The entries one step added, from `at` in the whole list. */
+/**
+ * The entries one step added, from `at` in the whole list. A thread's block is the part drawn of the
+ * step from `at`, counted from where its first answer began (entries put in front count below 0).
+ */
 export interface ListBlock<T> {
   readonly at: number;
-  /** What the page tracks it by: `at` in a list, its first entry's key in a thread. */
-  readonly id: unknown;
   readonly entries: readonly T[];
 }
 
@@ -85,45 +85,37 @@ export class ListSteps<T> {
       return this.fromEnd ? list.slice(list.length - n) : list.slice(0, n);
     });
     // A step adds a block and keeps the blocks before it, so the page draws only the new one.
-    let before: { list: readonly T[]; blocks: readonly ListBlock<T>[] } | undefined;
+    let before: { list: readonly T[]; blocks: readonly ListBlock<T>[]; from: number } | undefined;
+    /** Where a thread's count of blocks starts in the list now. */
+    let origin = 0;
     const key = options.key ?? ((e: T) => e);
     this.blocks = computed(() => {
       const list = this.all();
       const n = Math.min(this.count(), list.length);
-      const same = before?.list === list;
-      const kept = same ? before!.blocks : [];
-      const starts: number[] = [];
-      if (!this.fromEnd) for (let at = 0; at < n; at = at ? at + this.step : this.first) starts.push(at);
-      else {
-        const from = list.length - n;
-        // The blocks drawn before start where their first entries stand now (a thread's next answer
-        // brings new entries at either end); entries above them start blocks of a step each, counted
-        // up from there, and a last block takes new entries below it up to a step.
-        let where: Map<unknown, number> | undefined;
-        let last: ListBlock<T> | undefined;
-        for (const b of before?.blocks ?? []) {
-          if (!same && !where) {
-            where = new Map();
-            for (let i = from; i < list.length; i++) where.set(key(list[i]), i);
-          }
-          const at = same ? b.at : (where!.get(b.id) ?? -1);
-          if (at >= from && !(at <= starts[starts.length - 1])) {
-            starts.push(at);
-            last = b;
-          }
-        }
-        if (!starts.length && n) starts.push(Math.max(from, list.length - this.first));
-        for (let at = starts[0] - this.step; at > from - this.step; at -= this.step) starts.unshift(Math.max(at, from));
-        if (last) {
-          for (let at = starts.at(-1)! + Math.max(last.entries.length, this.step); at < list.length; at += this.step) starts.push(at);
-        }
+      const kept = before?.list === list ? before.blocks : [];
+      let base = this.first;
+      let end = n;
+      let at = 0;
+      if (this.fromEnd) {
+        // Blocks of a step counted from the thread's start, found again by the first entry drawn
+        // before: entries added at the end or put in front, and steps, leave each entry in its block.
+        const was = before?.list[before.from];
+        const now = was === undefined ? -1 : list.findIndex(e => key(e) === key(was));
+        base = origin = now < 0 ? 0 : origin + now - before!.from;
+        end = list.length;
+        at = end - n;
       }
-      const blocks = starts.map((at, i) => {
-        const end = starts[i + 1] ?? (this.fromEnd ? list.length : n);
-        const old = kept.find(b => b.at === at);
-        return old && old.entries.length === end - at ? old : { at, id: this.fromEnd ? key(list[at]) : at, entries: list.slice(at, end) };
-      });
-      before = { list, blocks };
+      const from = at;
+      const blocks: ListBlock<T>[] = [];
+      while (at < end) {
+        const slot = base + Math.floor((at - base) / this.step) * this.step;
+        const stop = Math.min(end, slot + this.step);
+        const id = this.fromEnd ? slot - origin : at;
+        const same = kept.find(b => b.at === id);
+        blocks.push(same && same.entries.length === stop - at ? same : { at: id, entries: list.slice(at, stop) });
+        at = stop;
+      }
+      before = { list, blocks, from };
       return blocks;
     });
     this.done = computed(() => this.count() >= this.all().length);
