@@ -141,41 +141,42 @@ describe('a thread drawn in steps from its end', () => {
     expect(steps.shown().at(-1)).toBe(5101);
   });
 
-  it('blocks of a step counted from the thread\'s start: steps, a poll and older entries put in front leave each entry in its block', () => {
+  it('blocks follow their entries by key: a step adds one above, a poll grows the last one, older entries put in front add one', () => {
     // Rows are built anew for each answer, the same message giving the same key.
     const rows = (keys: number[]) => keys.map(k => ({ k }));
     const keys = signal(numbers(200));
     const steps = new ListSteps(computed(() => rows(keys())), { first: 30, step: 50, fromEnd: true, key: r => r.k });
-    const shape = () => steps.blocks().map(b => [b.at, b.entries[0].k, b.entries.length]);
-    expect(shape()).toEqual([[150, 170, 30]]);
+    const shape = () => steps.blocks().map(b => [b.at, b.entries.length]);
+    expect(shape()).toEqual([[170, 30]]);
     steps.more();
-    expect(shape()).toEqual([[100, 120, 30], [150, 150, 50]]);
     const two = steps.blocks();
+    expect(shape()).toEqual([[120, 50], [170, 30]]);
     steps.more();
+    expect(steps.blocks()[1]).toBe(two[0]);
     expect(steps.blocks()[2]).toBe(two[1]);
     keys.update(k => [...k, 200, 201]);
-    expect(shape()).toEqual([[50, 70, 30], [100, 100, 50], [150, 150, 50], [200, 200, 2]]);
+    expect(shape()).toEqual([[70, 50], [120, 50], [170, 32]]);
     keys.update(k => [...k, ...numbers(40, 202)]);
-    expect(shape().at(-1)).toEqual([200, 200, 42]);
+    expect(shape()).toEqual([[70, 50], [120, 50], [170, 72]]);
     while (!steps.done()) {
       steps.more();
       shape(); // drawn after each step
     }
     keys.update(k => [-3, -2, -1, ...k]);
-    expect(shape().slice(0, 2)).toEqual([[-50, -3, 3], [0, 0, 50]]);
+    expect(shape().slice(0, 3)).toEqual([[-3, 3], [0, 20], [20, 50]]);
     expect(steps.blocks().flatMap(b => b.entries)).toEqual(steps.shown());
-    // Each entry in the block it was first drawn in.
-    expect(steps.blocks().every(b => b.entries.every(r => Math.floor(r.k / 50) * 50 === b.at))).toBe(true);
+    // Each block kept its place in the count as the thread grew at both ends.
+    expect(steps.blocks().map(b => b.at)).toEqual(steps.blocks().map(b => b.entries[0].k));
   });
 
-  it('a thread answered anew, none of its entries drawn before, counts its blocks again from its start', () => {
+  it('a thread answered anew, none of its entries drawn before, starts its blocks again from the end', () => {
     const list = thread(100);
     const steps = new ListSteps(list, thirty({ fromEnd: true }));
     steps.more();
-    expect(steps.blocks().map(b => [b.at, b.entries.length])).toEqual([[30, 20], [60, 30], [90, 10]]);
+    expect(steps.blocks().map(b => [b.at, b.entries.length])).toEqual([[40, 30], [70, 30]]);
     list.set(numbers(100, 1000));
     steps.reset();
-    expect(steps.blocks().map(b => [b.at, b.entries[0], b.entries.length])).toEqual([[60, 1070, 20], [90, 1090, 10]]);
+    expect(steps.blocks().map(b => [b.at, b.entries[0], b.entries.length])).toEqual([[70, 1070, 30]]);
   });
 
   it('a reset after a reload shows the last step only', () => {

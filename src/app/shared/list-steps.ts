@@ -32,8 +32,8 @@ export interface StepOptions<T = unknown> {
 }
 
 /**
- * The entries one step added, from `at` in the whole list. A thread's block is the part drawn of the
- * step from `at`, counted from where its first answer began (entries put in front count below 0).
+ * The entries one step added, from `at` in the whole list; a thread counts `at` from where its first
+ * answer began (entries put in front later count below 0), so a block keeps its `at` as the thread grows.
  */
 export interface ListBlock<T> {
   readonly at: number;
@@ -85,37 +85,35 @@ export class ListSteps<T> {
       return this.fromEnd ? list.slice(list.length - n) : list.slice(0, n);
     });
     // A step adds a block and keeps the blocks before it, so the page draws only the new one.
-    let before: { list: readonly T[]; blocks: readonly ListBlock<T>[]; from: number } | undefined;
-    /** Where a thread's count of blocks starts in the list now. */
+    let before: { list: readonly T[]; blocks: readonly ListBlock<T>[] } | undefined;
+    /** Where a thread's `at` 0 stands in the list now. */
     let origin = 0;
     const key = options.key ?? ((e: T) => e);
     this.blocks = computed(() => {
       const list = this.all();
       const n = Math.min(this.count(), list.length);
-      const kept = before?.list === list ? before.blocks : [];
-      let base = this.first;
-      let end = n;
-      let at = 0;
-      if (this.fromEnd) {
-        // Blocks of a step counted from the thread's start, found again by the first entry drawn
-        // before: entries added at the end or put in front, and steps, leave each entry in its block.
-        const was = before?.list[before.from];
-        const now = was === undefined ? -1 : list.findIndex(e => key(e) === key(was));
-        base = origin = now < 0 ? 0 : origin + now - before!.from;
-        end = list.length;
-        at = end - n;
+      const old = before?.blocks ?? [];
+      const kept = before?.list === list ? old : [];
+      const end = this.fromEnd ? list.length : n;
+      const from = end - n;
+      let starts: number[] = [];
+      if (!this.fromEnd) for (let at = 0; at < n; at = at ? at + this.step : this.first) starts.push(at);
+      else if (n) {
+        // A thread's next answer brings entries at either end, so the blocks drawn before start where
+        // their first entries stand now; entries above them make a block a step, counted up from there,
+        // and the last block takes those below it (a poll brings a few at a time).
+        const top = old.length ? list.findIndex(e => key(e) === key(old[0].entries[0])) : -1;
+        origin = top < 0 ? 0 : top - old[0].at;
+        if (top >= 0) starts = old.map(b => b.at + origin).filter(at => at >= from && at < end);
+        if (!starts.length) starts.push(Math.max(from, end - this.first));
+        for (let at = starts[0] - this.step; at > from - this.step; at -= this.step) starts.unshift(Math.max(at, from));
       }
-      const from = at;
-      const blocks: ListBlock<T>[] = [];
-      while (at < end) {
-        const slot = base + Math.floor((at - base) / this.step) * this.step;
-        const stop = Math.min(end, slot + this.step);
-        const id = this.fromEnd ? slot - origin : at;
-        const same = kept.find(b => b.at === id);
-        blocks.push(same && same.entries.length === stop - at ? same : { at: id, entries: list.slice(at, stop) });
-        at = stop;
-      }
-      before = { list, blocks, from };
+      const blocks = starts.map((at, i) => {
+        const stop = starts[i + 1] ?? end;
+        const same = kept.find(b => b.at === at - origin);
+        return same && same.entries.length === stop - at ? same : { at: at - origin, entries: list.slice(at, stop) };
+      });
+      before = { list, blocks };
       return blocks;
     });
     this.done = computed(() => this.count() >= this.all().length);
@@ -167,7 +165,7 @@ export class StepWatch {
   private observer: MarkObserver | undefined;
   /** 1 while watching is wanted (the scroller is found asynchronously), 2 once the mark is gone. */
   private state = 0;
-  private root: Element | null = null;
+  private root?: Element | null;
   /** A thread's place before its step: how far the view's top is from the content's end. */
   private place: number | undefined;
 
