@@ -1,17 +1,20 @@
 // Long lists with the framework's real transitions: the reader's place survives a detail and back,
-// a list above another steps at its own end, and a poll of the chat keeps the rows already drawn.
+// a list above another steps at its own end, a poll of the chat keeps the rows already drawn, and
+// earlier messages stepping in above keep the reader where they were.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { startSignedIn } from './harness.mjs';
 
 const LISTINGS = 1000;
 const CHIPS = 100;
+const MESSAGES = 1000;
 
 /** The endpoints whose answers are made long now. */
 let long = {};
 const LONG = {
   get_buzz_Sub_cat_detail_desc_for_app: list => Array.from({ length: LISTINGS }, (_, i) => ({ ...list[0], Name: `Listing ${i + 1}` })),
   get_buzz_desc_for_app: list => Array.from({ length: CHIPS }, (_, i) => ({ ...list[0], Buss_sabcatId: 9000 + i, Buss_sabcat: `Chip ${i + 1}` })),
+  get_chat: list => Array.from({ length: MESSAGES }, (_, i) => ({ ...list.at(-1), Message: `Message ${i + 1}` })),
 };
 const reshape = (endpoint, answer) => (long[endpoint] && Array.isArray(answer) && answer.length ? long[endpoint](answer) : answer);
 
@@ -135,5 +138,40 @@ test('a poll that brings a new chat message keeps every row drawn and adds the n
   assert.deepEqual(after.slice(0, first).map(r => r.kept), Array(first).fill(true), `${after.filter(r => r.kept).length} of ${first} rows kept`);
   assert.deepEqual(after.slice(first).map(r => r.kept), Array(after.length - first).fill(false));
   assert.ok(after.slice(first).some(r => /pool open on Sunday/.test(r.text)), 'the sent message shown');
+  assert.deepEqual(app.problems, []);
+});
+
+test('earlier chat messages stepping in at the very top keep the reader where they were, one step at a time', { timeout: 90000 }, async () => {
+  long = {};
+  await app.page.reload({ waitUntil: 'networkidle' });
+  const home = shownPage('ion-tab[tab="home"] page-zindra-home');
+  await home.waitFor({ state: 'visible' });
+  await home.locator('button.home-tile', { hasText: 'Schools' }).click();
+  await shownPage('ion-tab[tab="home"] page-school').locator('.school-card-name').first().click();
+  const school = shownPage('ion-tab[tab="home"] page-school-desc');
+  await school.locator('.school-section').first().waitFor();
+  await settled();
+  long = { get_chat: LONG.get_chat };
+  await school.getByRole('button', { name: /^Message/ }).click();
+  const chat = shownPage('ion-tab[tab="home"] page-chat');
+  await chat.locator('.chat-row').first().waitFor();
+  await settled();
+  await app.page.waitForTimeout(1000); // the scroll to the newest message
+  // Scrolled up to "Load more": the first message shown, and where it stands.
+  const result = await chat.evaluate(async page => {
+    const el = await page.querySelector('ion-content').getScrollElement();
+    const rows = () => [...page.querySelectorAll('.chat-row')];
+    const before = rows().length;
+    el.scrollTop = 0;
+    const first = rows()[0];
+    const at = first.getBoundingClientRect().top;
+    const t0 = performance.now();
+    while (rows().length === before && performance.now() - t0 < 5000) await new Promise(ok => setTimeout(ok, 16));
+    await new Promise(ok => setTimeout(ok, 1500));
+    return { before, after: rows().length, moved: first.getBoundingClientRect().top - at, text: first.querySelector('.chat-text').textContent };
+  });
+  assert.equal(result.text, `Message ${MESSAGES - result.before + 1}`);
+  assert.ok(result.after > result.before && result.after <= result.before + 50, `${result.before} rows, then ${result.after}`);
+  assert.ok(Math.abs(result.moved) < 1, `the first message shown moved ${result.moved} px`);
   assert.deepEqual(app.problems, []);
 });

@@ -141,6 +141,44 @@ describe('a thread drawn in steps from its end', () => {
     expect(steps.shown().at(-1)).toBe(5101);
   });
 
+  it('blocks follow their entries by key: a step adds one above, a poll grows the last one, older entries put in front add one', () => {
+    // Rows are built anew for each answer, the same message giving the same key.
+    const rows = (keys: number[]) => keys.map(k => ({ k }));
+    const keys = signal(numbers(200));
+    const steps = new ListSteps(computed(() => rows(keys())), { first: 30, step: 50, fromEnd: true, key: r => r.k });
+    const shape = () => steps.blocks().map(b => [b.at, b.entries.length]);
+    expect(shape()).toEqual([[170, 30]]);
+    steps.more();
+    const two = steps.blocks();
+    expect(shape()).toEqual([[120, 50], [170, 30]]);
+    steps.more();
+    expect(steps.blocks()[1]).toBe(two[0]);
+    expect(steps.blocks()[2]).toBe(two[1]);
+    keys.update(k => [...k, 200, 201]);
+    expect(shape()).toEqual([[70, 50], [120, 50], [170, 32]]);
+    keys.update(k => [...k, ...numbers(40, 202)]);
+    expect(shape()).toEqual([[70, 50], [120, 50], [170, 72]]);
+    while (!steps.done()) {
+      steps.more();
+      shape(); // drawn after each step
+    }
+    keys.update(k => [-3, -2, -1, ...k]);
+    expect(shape().slice(0, 3)).toEqual([[-3, 3], [0, 20], [20, 50]]);
+    expect(steps.blocks().flatMap(b => b.entries)).toEqual(steps.shown());
+    // Each block kept its place in the count as the thread grew at both ends.
+    expect(steps.blocks().map(b => b.at)).toEqual(steps.blocks().map(b => b.entries[0].k));
+  });
+
+  it('a thread answered anew, none of its entries drawn before, starts its blocks again from the end', () => {
+    const list = thread(100);
+    const steps = new ListSteps(list, thirty({ fromEnd: true }));
+    steps.more();
+    expect(steps.blocks().map(b => [b.at, b.entries.length])).toEqual([[40, 30], [70, 30]]);
+    list.set(numbers(100, 1000));
+    steps.reset();
+    expect(steps.blocks().map(b => [b.at, b.entries[0], b.entries.length])).toEqual([[70, 1070, 30]]);
+  });
+
   it('a reset after a reload shows the last step only', () => {
     const list = thread(100);
     const steps = new ListSteps(list, thirty({ fromEnd: true }));
@@ -260,6 +298,42 @@ describe('the mark at a stepped list\'s end', () => {
     watch.update();
     await settle();
     expect(world.made.map(m => m.watching)).toEqual([false, true]);
+  });
+
+  it('a thread\'s step keeps the reader as far from the content\'s end as before, when the browser did not', async () => {
+    const steps = new ListSteps(() => numbers(1000), thirty({ fromEnd: true }));
+    // The content grows by 2,000 px with each step, above the reader.
+    const scroller = { scrollTop: 10, get scrollHeight() { return 1000 + 2000 * steps.shown().length / 30; } };
+    const { world, watch } = markWorld(steps, scroller);
+    world.inView = false;
+    watch.update();
+    await settle();
+    world.inView = true;
+    world.report();
+    world.inView = false;
+    watch.drawn();
+    expect([steps.shown().length, scroller.scrollTop]).toEqual([60, 2010]);
+    // Where the browser held the reader itself, nothing more is done; a draw without a step moves nothing.
+    world.inView = true;
+    world.report();
+    world.inView = false;
+    scroller.scrollTop = 4010;
+    watch.drawn();
+    watch.drawn();
+    expect([steps.shown().length, scroller.scrollTop]).toEqual([90, 4010]);
+  });
+
+  it('a list stepping at its end leaves the scroll to the browser', async () => {
+    const steps = new ListSteps(() => numbers(1000), thirty());
+    const scroller = { scrollTop: 10, get scrollHeight() { return 2000 * steps.shown().length / 30; } };
+    const { world, watch } = markWorld(steps, scroller);
+    world.inView = false;
+    watch.update();
+    await settle();
+    world.inView = true;
+    world.report();
+    watch.drawn();
+    expect([steps.shown().length, scroller.scrollTop]).toEqual([60, 10]);
   });
 
   it('a mark gone before its scroller was found makes no observer', async () => {

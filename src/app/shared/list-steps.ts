@@ -9,14 +9,15 @@
  * Each step is a block of its own: the browser skips the layout and paint of blocks off the screen
  * (`.list-block`), so a step costs the same however many are drawn above it. A field of steps is named
  * for what it draws, in the plural (`coupons`, `hits`, `rows`).
+ * A thread (`fromEnd`) grows at both ends: its blocks follow their entries by `key`.
  * A list no longer than the first step is drawn whole and `list-more` watches nothing.
  */
-import { Component, DoCheck, ElementRef, Input, OnDestroy, Signal, computed, signal } from '@angular/core';
+import { AfterViewChecked, Component, DoCheck, ElementRef, Input, OnDestroy, Signal, computed, signal } from '@angular/core';
 
 export const FIRST_STEP = 30;
 export const NEXT_STEP = 50;
 
-export interface StepOptions {
+export interface StepOptions<T = unknown> {
   /** Entries drawn at once. */
   first?: number;
   /** Entries each further step adds. */
@@ -26,9 +27,14 @@ export interface StepOptions {
    * not a `reset()` keeps what is shown and shows up to one step of what it added.
    */
   fromEnd?: boolean;
+  /** A thread's entry as the same across answers (a message's key); by default the entry itself. */
+  key?: (entry: T) => unknown;
 }
 
-/** The entries one step added, from `at` in the whole list. */
+/**
+ * The entries one step added, from `at` in the whole list; a thread counts `at` from where its first
+ * answer began (entries put in front later count below 0), so a block keeps its `at` as the thread grows.
+ */
 export interface ListBlock<T> {
   readonly at: number;
   readonly entries: readonly T[];
@@ -46,11 +52,11 @@ export class ListSteps<T> {
   private seen: { list: readonly T[]; count: number } | undefined;
   private readonly count: Signal<number>;
   readonly shown: Signal<readonly T[]>;
-  /** What is shown, one block per step (in the list's order; a thread draws `shown` instead). */
+  /** What is shown, one block per step, in the list's order. */
   readonly blocks: Signal<readonly ListBlock<T>[]>;
   readonly done: Signal<boolean>;
 
-  constructor(source: () => readonly T[] | null | undefined, options: StepOptions = {}) {
+  constructor(source: () => readonly T[] | null | undefined, options: StepOptions<T> = {}) {
     this.first = options.first ?? FIRST_STEP;
     this.step = options.step ?? NEXT_STEP;
     this.fromEnd = options.fromEnd ?? false;
@@ -80,17 +86,33 @@ export class ListSteps<T> {
     });
     // A step adds a block and keeps the blocks before it, so the page draws only the new one.
     let before: { list: readonly T[]; blocks: readonly ListBlock<T>[] } | undefined;
+    /** Where a thread's `at` 0 stands in the list now. */
+    let origin = 0;
+    const key = options.key ?? ((e: T) => e);
     this.blocks = computed(() => {
       const list = this.all();
       const n = Math.min(this.count(), list.length);
-      const kept = before?.list === list ? before.blocks : [];
-      const blocks: ListBlock<T>[] = [];
-      for (let at = 0; at < n; ) {
-        const end = Math.min(n, at ? at + this.step : this.first);
-        const old = kept[blocks.length];
-        blocks.push(old?.at === at && old.entries.length === end - at ? old : { at, entries: list.slice(at, end) });
-        at = end;
+      const old = before?.blocks ?? [];
+      const kept = before?.list === list ? old : [];
+      const end = this.fromEnd ? list.length : n;
+      const from = end - n;
+      let starts: number[] = [];
+      if (!this.fromEnd) for (let at = 0; at < n; at = at ? at + this.step : this.first) starts.push(at);
+      else if (n) {
+        // A thread's next answer brings entries at either end, so the blocks drawn before start where
+        // their first entries stand now; entries above them make a block a step, counted up from there,
+        // and the last block takes those below it (a poll brings a few at a time).
+        const top = old.length ? list.findIndex(e => key(e) === key(old[0].entries[0])) : -1;
+        origin = top < 0 ? 0 : top - old[0].at;
+        if (top >= 0) starts = old.map(b => b.at + origin).filter(at => at >= from && at < end);
+        if (!starts.length) starts.push(Math.max(from, end - this.first));
+        for (let at = starts[0] - this.step; at > from - this.step; at -= this.step) starts.unshift(Math.max(at, from));
       }
+      const blocks = starts.map((at, i) => {
+        const stop = starts[i + 1] ?? end;
+        const same = kept.find(b => b.at === at - origin);
+        return same && same.entries.length === stop - at ? same : { at: at - origin, entries: list.slice(at, stop) };
+      });
       before = { list, blocks };
       return blocks;
     });
@@ -143,6 +165,9 @@ export class StepWatch {
   private observer: MarkObserver | undefined;
   /** 1 while watching is wanted (the scroller is found asynchronously), 2 once the mark is gone. */
   private state = 0;
+  private root?: Element | null;
+  /** A thread's place before its step: how far the view's top is from the content's end. */
+  private place: number | undefined;
 
   constructor(
     private readonly steps: ListSteps<unknown>,
@@ -158,6 +183,7 @@ export class StepWatch {
       this.state = 1;
       void this.scroller().then(root => {
         if (this.state !== 1 || this.observer) return;
+        this.root = root;
         this.observer = this.make(seen => this.seen(seen), {
           root,
           rootMargin: this.steps.fromEnd ? '50% 0px 0px 0px' : '0px 0px 50% 0px',
@@ -165,6 +191,19 @@ export class StepWatch {
         this.observer.observe(this.mark);
       });
     }
+  }
+
+  /**
+   * The page was drawn: a thread's step went in above the reader, who stays where they were. The
+   * browser's scroll anchoring mostly sees to that, but not while the reader is at the very top
+   * (what is above the rows holds the view there), and then every step would bring the next.
+   */
+  drawn() {
+    const el = this.root;
+    if (this.place === undefined || !el) return;
+    const top = el.scrollHeight - this.place;
+    this.place = undefined;
+    if (Math.abs(el.scrollTop - top) >= 1) el.scrollTop = top;
   }
 
   dispose() {
@@ -180,6 +219,8 @@ export class StepWatch {
 
   private seen(entries: readonly { isIntersecting: boolean }[]) {
     if (!entries.at(-1)?.isIntersecting || this.steps.done()) return;
+    const el = this.root;
+    if (this.steps.fromEnd && el) this.place = el.scrollHeight - el.scrollTop;
     this.steps.more();
     afterDraw(() => {
       this.observer?.unobserve(this.mark);
@@ -202,7 +243,7 @@ async function scrollerOf(el: HTMLElement): Promise<Element | null> {
   selector: 'list-more',
   template: '',
 })
-export class ListMore implements DoCheck, OnDestroy {
+export class ListMore implements DoCheck, AfterViewChecked, OnDestroy {
   @Input({ required: true }) steps!: ListSteps<unknown>;
   private watch: StepWatch | undefined;
 
@@ -212,6 +253,11 @@ export class ListMore implements DoCheck, OnDestroy {
   ngDoCheck() {
     const el = this.host.nativeElement;
     (this.watch ??= new StepWatch(this.steps, el, () => scrollerOf(el))).update();
+  }
+
+  /** The page's rows are in place by now, before the frame shows them. */
+  ngAfterViewChecked() {
+    this.watch?.drawn();
   }
 
   ngOnDestroy() {

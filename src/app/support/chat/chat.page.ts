@@ -43,7 +43,7 @@ export class ChatPage implements OnDestroy {
   readonly message = signal<string | undefined>(undefined);
   readonly rows = computed(() => chatRows(this.ChatData(), this.UserId()));
   /** The newest messages first, earlier ones as the user scrolls up. */
-  readonly thread = new ListSteps(this.rows, { fromEnd: true });
+  readonly thread = new ListSteps(this.rows, { fromEnd: true, key: row => row.key });
 
   @ViewChild(IonContent) content?: IonContent;
 
