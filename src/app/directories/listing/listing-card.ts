@@ -1,25 +1,18 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import type { SafeUrl } from '@angular/platform-browser';
-import { IonBadge, IonIcon } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { call, locate, pin, star, starHalf, starOutline } from 'ionicons/icons';
+import { CardGlyph } from './card-glyph';
 import { CallLink, MapButton } from './hand-offs';
 import { createSubRows, DirectoryListing, ratingsText, showsBadge, starRow, votesText, shown } from './listing';
-
-// The service names its stars in the older icon style; both spellings draw the same glyphs.
-addIcons({
-  call, pin, star, 'star-outline': starOutline, 'star-half': starHalf,
-  'md-locate': locate, 'md-star': star, 'md-star-outline': starOutline, 'md-star-half': starHalf,
-});
 
 /**
  * One `DirectoryListing` card. The business card opens the detail from its picture, name and
  * address; the self-employment card from anywhere but its three actions. Map, Call and Review
- * only do their own thing.
+ * only do their own thing. Its badges and icons are plain elements drawn like the framework's
+ * (`CardGlyph`, `.listing-badge`), so a card adds no shadow root to the page.
  */
 @Component({
   selector: 'directory-listing-card',
-  imports: [IonBadge, IonIcon, MapButton, CallLink],
+  imports: [CardGlyph, MapButton, CallLink],
   templateUrl: './listing-card.html',
   // Drawn from its inputs alone: a step deep in a long list does not redraw the cards above it.
   changeDetection: ChangeDetectionStrategy.OnPush,
