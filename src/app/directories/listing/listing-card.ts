@@ -67,3 +67,31 @@ export class DirectoryListingCard {
     this.review.emit(this.listing.Id);
   }
 }
+
+/**
+ * One step of a category's cards, as the page's `.list-block`. Drawn from its inputs alone: a step
+ * adds a block and leaves the blocks above it unchecked, so a step costs the same however many cards
+ * are drawn (a page checking every card's bindings each time paid for all of them).
+ */
+@Component({
+  selector: 'directory-listing-cards',
+  imports: [DirectoryListingCard],
+  template: `
+    @for (listing of entries; track $index) {
+      @if (listing) {
+        <directory-listing-card [side]="side" [listing]="listing" [callHref]="callHref(listing)"
+                                (detail)="detail.emit($event)" (review)="review.emit($event)" (map)="map.emit($event)"></directory-listing-card>
+      }
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DirectoryListingCards {
+  @Input({ required: true }) entries!: readonly (DirectoryListing | null | undefined)[];
+  @Input() side: 'business' | 'employment' = 'business';
+  /** A card's `tel:` target (the page's `callHref`). */
+  @Input({ required: true }) callHref!: (listing: DirectoryListing) => SafeUrl | string;
+  @Output() readonly detail = new EventEmitter<unknown>();
+  @Output() readonly review = new EventEmitter<unknown>();
+  @Output() readonly map = new EventEmitter<unknown>();
+}
