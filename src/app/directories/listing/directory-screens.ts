@@ -112,7 +112,6 @@ abstract class ListingScreen {
 
 /** A category screen: the chips, then the listings; pull-to-refresh reloads both. */
 export abstract class DirectoryCategoryScreen extends ListingScreen {
-  readonly callTarget = callTarget;
   /** A card's `tel:` target, through `sanitize`. */
   readonly callHref = (listing: DirectoryListing) => this.sanitize(callTarget(listing.ContactNo));
 

@@ -6,10 +6,7 @@ import { ImageSlider } from '../../shared/chrome';
 import { MapButton } from './hand-offs';
 import { createSubRows, DirectoryListing, photoSlides, ratingsText, showsBadge, starRow, votesText, shown } from './listing';
 
-addIcons({
-  call, pin, star, 'star-outline': starOutline, 'star-half': starHalf,
-  'md-star': star, 'md-star-outline': starOutline, 'md-star-half': starHalf,
-});
+addIcons({ call, pin, star, 'md-star': star, 'md-star-outline': starOutline, 'md-star-half': starHalf });
 
 /**
  * One listing in full: picture, name, rating line, address with its map picture, the number
