@@ -41,7 +41,7 @@ function measureTexts({ root, exempt }) {
     }
     return false;
   };
-  const BOX = 'ion-card, button, ion-button, a, ion-chip, ion-segment-button, ion-tab-button, ion-badge, ion-toolbar, ion-item';
+  const BOX = 'ion-card, button, ion-button, a, ion-chip, ion-segment-button, ion-tab-button, ion-badge, .listing-badge, ion-toolbar, ion-item';
   const scrollsAcross = el => /auto|scroll/.test(getComputedStyle(el).overflowX);
   const elements = [];
   const walk = node => {

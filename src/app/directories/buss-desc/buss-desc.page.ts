@@ -13,14 +13,14 @@ import { BussDetailsDescPage } from '../buss-details-desc/buss-details-desc.page
 import { ReviewPage } from '../review/review.page';
 import { BUSINESS_LISTINGS, DirectoryListings } from '../listing/directory';
 import { DirectoryCategoryScreen } from '../listing/directory-screens';
-import { DirectoryListingCard } from '../listing/listing-card';
+import { DirectoryListingCards } from '../listing/listing-card';
 import { BusinessSubCategory, DirectoryListing, shown } from '../listing/listing';
 import { ListMore, ListSteps } from '../../shared/list-steps';
 
 /** One business category: sub-category chips, then a card per listing. */
 @Component({
   selector: 'page-buss-desc',
-  imports: [ListMore, IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonButton, PullRefresh, DirectoryListingCard],
+  imports: [ListMore, IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonButton, PullRefresh, DirectoryListingCards],
   templateUrl: './buss-desc.page.html',
 })
 export class BussDescPage extends DirectoryCategoryScreen {

@@ -13,14 +13,14 @@ import { EmploymentDetailDescPage } from '../employment-detail-desc/employment-d
 import { ReviewsEmploymentPage } from '../reviews-employment/reviews-employment.page';
 import { DirectoryListings, EMPLOYMENT_LISTINGS } from '../listing/directory';
 import { DirectoryCategoryScreen } from '../listing/directory-screens';
-import { DirectoryListingCard } from '../listing/listing-card';
+import { DirectoryListingCards } from '../listing/listing-card';
 import { createSubRows, DirectoryListing, EmploymentSubCategory, shown } from '../listing/listing';
 import { ListMore, ListSteps } from '../../shared/list-steps';
 
 /** One self-employment category: a strip of sub-category chips, then a card per listing. */
 @Component({
   selector: 'page-employment-desc',
-  imports: [ListMore, IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonButton, PullRefresh, ImageSlider, DirectoryListingCard],
+  imports: [ListMore, IonHeader, IonToolbar, IonButtons, BackArrow, IonTitle, IonContent, IonButton, PullRefresh, ImageSlider, DirectoryListingCards],
   templateUrl: './employment-desc.page.html',
 })
 export class EmploymentDescPage extends DirectoryCategoryScreen {

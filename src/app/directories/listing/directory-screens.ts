@@ -15,7 +15,7 @@ import { holdRefresh, lookUpLocation, RefreshControl } from '../../shared/chrome
 import { RatingConfig, RatingDeps, StarRatingBlock } from '../rating/star-rating-block';
 import { RatingStar } from '../rating/rating-term';
 import { launchMap, LinkTrust } from './directory';
-import { callTarget } from './listing';
+import { callTarget, DirectoryListing } from './listing';
 
 /** A directory's home screen: location, two sliders, search and the category buttons. */
 export abstract class DirectoryHomeScreen {
@@ -112,7 +112,8 @@ abstract class ListingScreen {
 
 /** A category screen: the chips, then the listings; pull-to-refresh reloads both. */
 export abstract class DirectoryCategoryScreen extends ListingScreen {
-  readonly callTarget = callTarget;
+  /** A card's `tel:` target, through `sanitize`. */
+  readonly callHref = (listing: DirectoryListing) => this.sanitize(callTarget(listing.ContactNo));
 
   /** Loads the chips of the screen's own category (and then all its listings). */
   protected abstract loadCategory(): void;

@@ -1,25 +1,18 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import type { SafeUrl } from '@angular/platform-browser';
-import { IonBadge, IonIcon } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { call, locate, pin, star, starHalf, starOutline } from 'ionicons/icons';
+import { CardGlyph } from './card-glyph';
 import { CallLink, MapButton } from './hand-offs';
 import { createSubRows, DirectoryListing, ratingsText, showsBadge, starRow, votesText, shown } from './listing';
-
-// The service names its stars in the older icon style; both spellings draw the same glyphs.
-addIcons({
-  call, pin, star, 'star-outline': starOutline, 'star-half': starHalf,
-  'md-locate': locate, 'md-star': star, 'md-star-outline': starOutline, 'md-star-half': starHalf,
-});
 
 /**
  * One `DirectoryListing` card. The business card opens the detail from its picture, name and
  * address; the self-employment card from anywhere but its three actions. Map, Call and Review
- * only do their own thing.
+ * only do their own thing. Its badges and icons are plain elements drawn like the framework's
+ * (`CardGlyph`, `.listing-badge`), so a card adds no shadow root to the page.
  */
 @Component({
   selector: 'directory-listing-card',
-  imports: [IonBadge, IonIcon, MapButton, CallLink],
+  imports: [CardGlyph, MapButton, CallLink],
   templateUrl: './listing-card.html',
   // Drawn from its inputs alone: a step deep in a long list does not redraw the cards above it.
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -73,4 +66,32 @@ export class DirectoryListingCard {
     event.stopPropagation();
     this.review.emit(this.listing.Id);
   }
+}
+
+/**
+ * One step of a category's cards, as the page's `.list-block`. Drawn from its inputs alone: a step
+ * adds a block and leaves the blocks above it unchecked, so a step costs the same however many cards
+ * are drawn (a page checking every card's bindings each time paid for all of them).
+ */
+@Component({
+  selector: 'directory-listing-cards',
+  imports: [DirectoryListingCard],
+  template: `
+    @for (listing of entries; track $index) {
+      @if (listing) {
+        <directory-listing-card [side]="side" [listing]="listing" [callHref]="callHref(listing)"
+                                (detail)="detail.emit($event)" (review)="review.emit($event)" (map)="map.emit($event)"></directory-listing-card>
+      }
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DirectoryListingCards {
+  @Input({ required: true }) entries!: readonly (DirectoryListing | null | undefined)[];
+  @Input() side: 'business' | 'employment' = 'business';
+  /** A card's `tel:` target (the page's `callHref`). */
+  @Input({ required: true }) callHref!: (listing: DirectoryListing) => SafeUrl | string;
+  @Output() readonly detail = new EventEmitter<unknown>();
+  @Output() readonly review = new EventEmitter<unknown>();
+  @Output() readonly map = new EventEmitter<unknown>();
 }
