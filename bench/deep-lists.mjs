@@ -70,21 +70,24 @@ async function DRAW_TO({ page, entry, fromEnd, n, limit }) {
   const host = [...document.querySelectorAll(page)].filter(window.__bench.shown).at(-1);
   const el = await host.querySelector('ion-content').getScrollElement();
   const frame = () => new Promise(ok => requestAnimationFrame(() => setTimeout(ok, 0)));
+  // A live list of the entries: a selector query over 9,000 drawn entries each frame was itself a long task.
+  const drawn = entry.startsWith('.') ? host.getElementsByClassName(entry.slice(1)) : host.getElementsByTagName(entry);
   const start = performance.now();
-  while (host.querySelectorAll(entry).length < n && performance.now() - start < limit) {
+  while (drawn.length < n && performance.now() - start < limit) {
     const end = fromEnd ? 0 : el.scrollHeight - el.clientHeight;
     // Already there: a small move away gives the next scroll event.
     el.scrollTop = Math.abs(el.scrollTop - end) < 1 ? end + (fromEnd ? 2 : -2) : end;
     await frame();
   }
-  return { drawn: host.querySelectorAll(entry).length, ms: performance.now() - start };
+  return { drawn: drawn.length, ms: performance.now() - start };
 }
 
 /** One step: the content scrolled to its end once, until more entries are drawn and have settled. */
 async function ONE_STEP({ page, entry, fromEnd, settle }) {
   const host = [...document.querySelectorAll(page)].filter(window.__bench.shown).at(-1);
   const el = await host.querySelector('ion-content').getScrollElement();
-  const count = () => host.querySelectorAll(entry).length;
+  const drawn = entry.startsWith('.') ? host.getElementsByClassName(entry.slice(1)) : host.getElementsByTagName(entry);
+  const count = () => drawn.length;
   const frame = () => new Promise(ok => requestAnimationFrame(() => setTimeout(ok, 0)));
   const from = count();
   const t0 = performance.now();

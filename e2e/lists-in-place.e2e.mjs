@@ -24,7 +24,33 @@ after(async () => { await app?.close(); });
 
 const shownPage = selector => app.page.locator(`${selector}:not(.ion-page-hidden)`).last();
 const settled = () => app.page.waitForFunction(() => !window.__screenMoving());
+/** How many the locator finds once that number has held for a few checks. */
+async function steadyCount(locator) {
+  let n = await locator.count();
+  for (let same = 0; same < 3;) {
+    await app.page.waitForTimeout(150);
+    const now = await locator.count();
+    same = now === n ? same + 1 : 0;
+    n = now;
+  }
+  return n;
+}
 const asked = async path => (await app.log()).filter(e => e.path === path).length;
+
+/** A school's chat from a freshly loaded app, with the given answers made long from its opening on. */
+async function openChat(longOnOpening) {
+  long = {};
+  await app.page.reload({ waitUntil: 'networkidle' });
+  const home = shownPage('ion-tab[tab="home"] page-zindra-home');
+  await home.waitFor({ state: 'visible' });
+  await home.locator('button.home-tile', { hasText: 'Schools' }).click();
+  await shownPage('ion-tab[tab="home"] page-school').locator('.school-card-name').first().click();
+  const school = shownPage('ion-tab[tab="home"] page-school-desc');
+  await school.locator('.school-section').first().waitFor();
+  await settled();
+  long = longOnOpening;
+  await school.getByRole('button', { name: /^Message/ }).click();
+}
 
 /** A business category's listings, from a freshly loaded app with the given answers made long. */
 async function openListings(...endpoints) {
@@ -61,7 +87,8 @@ test('a listing far down stays where the reader left it after its detail and bac
     await frame();
   }, name);
   await settled();
-  const drawn = await list.locator('directory-listing-card').count();
+  // A step's cards come in a few a frame: counted once they have all come.
+  const drawn = await steadyCount(list.locator('directory-listing-card'));
   const at = (await card.boundingBox()).y;
   assert.ok(drawn >= 558 && drawn < LISTINGS, `${drawn} cards drawn`);
 
@@ -112,16 +139,7 @@ test(`${CHIPS} sub-category chips over ${LISTINGS} listings: all shown while scr
 });
 
 test('a poll that brings a new chat message keeps every row drawn and adds the new one', { timeout: 90000 }, async () => {
-  long = {};
-  await app.page.reload({ waitUntil: 'networkidle' });
-  const home = shownPage('ion-tab[tab="home"] page-zindra-home');
-  await home.waitFor({ state: 'visible' });
-  await home.locator('button.home-tile', { hasText: 'Schools' }).click();
-  await shownPage('ion-tab[tab="home"] page-school').locator('.school-card-name').first().click();
-  const school = shownPage('ion-tab[tab="home"] page-school-desc');
-  await school.locator('.school-section').first().waitFor();
-  await settled();
-  await school.getByRole('button', { name: /^Message/ }).click();
+  await openChat({});
   const chat = shownPage('ion-tab[tab="home"] page-chat');
   const rows = chat.locator('.chat-row');
   await rows.first().waitFor();
@@ -142,17 +160,7 @@ test('a poll that brings a new chat message keeps every row drawn and adds the n
 });
 
 test('earlier chat messages stepping in at the very top keep the reader where they were, one step at a time', { timeout: 90000 }, async () => {
-  long = {};
-  await app.page.reload({ waitUntil: 'networkidle' });
-  const home = shownPage('ion-tab[tab="home"] page-zindra-home');
-  await home.waitFor({ state: 'visible' });
-  await home.locator('button.home-tile', { hasText: 'Schools' }).click();
-  await shownPage('ion-tab[tab="home"] page-school').locator('.school-card-name').first().click();
-  const school = shownPage('ion-tab[tab="home"] page-school-desc');
-  await school.locator('.school-section').first().waitFor();
-  await settled();
-  long = { get_chat: LONG.get_chat };
-  await school.getByRole('button', { name: /^Message/ }).click();
+  await openChat({ get_chat: LONG.get_chat });
   const chat = shownPage('ion-tab[tab="home"] page-chat');
   await chat.locator('.chat-row').first().waitFor();
   await settled();

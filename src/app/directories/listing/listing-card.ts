@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, EventEmitter, Input, input, OnDestroy, Output, signal } from '@angular/core';
 import type { SafeUrl } from '@angular/platform-browser';
 import { CardGlyph } from './card-glyph';
+import { DrawnInTurns, FrameTurns } from './frame-turns';
 import { CallLink, MapButton } from './hand-offs';
 import { createSubRows, DirectoryListing, ratingsText, showsBadge, starRow, votesText, shown } from './listing';
 
@@ -68,30 +69,69 @@ export class DirectoryListingCard {
   }
 }
 
+/** Cards in one of a step's inner blocks. */
+const CARDS_PER_BLOCK = 10;
+
+/** Steps still drawing their inner blocks; none where the platform has no frames to wait for. */
+const turns = typeof requestAnimationFrame === 'function' ? new FrameTurns() : undefined;
+
 /**
  * One step of a category's cards, as the page's `.list-block`. Drawn from its inputs alone: a step
- * adds a block and leaves the blocks above it unchecked, so a step costs the same however many cards
- * are drawn (a page checking every card's bindings each time paid for all of them).
+ * adds one of these and leaves those above it unchecked, so a step costs the same however many cards
+ * are drawn (a page checking every card's bindings each time paid for all of them). A card is the
+ * heaviest row of the app, and the browser styles and lays out a skipped block whole when it comes
+ * into view: so the step's cards stand in inner blocks of ten, skipped in their turn (inside a
+ * skipped step the browser tracks none of them), and drawn one a frame. Drawn at once, or as one
+ * block, 50 cards held the screen for 50 to 90 ms.
  */
 @Component({
   selector: 'directory-listing-cards',
   imports: [DirectoryListingCard],
   template: `
-    @for (listing of entries; track $index) {
-      @if (listing) {
-        <directory-listing-card [side]="side" [listing]="listing" [callHref]="callHref(listing)"
-                                (detail)="detail.emit($event)" (review)="review.emit($event)" (map)="map.emit($event)"></directory-listing-card>
-      }
+    @for (block of blocks(); track $index) {
+      <div class="list-block listing-block">
+        @for (listing of block; track $index) {
+          @if (listing) {
+            <directory-listing-card [side]="side" [listing]="listing" [callHref]="callHref(listing)"
+                                    (detail)="detail.emit($event)" (review)="review.emit($event)" (map)="map.emit($event)"></directory-listing-card>
+          }
+        }
+      </div>
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DirectoryListingCards {
-  @Input({ required: true }) entries!: readonly (DirectoryListing | null | undefined)[];
+export class DirectoryListingCards implements DrawnInTurns, OnDestroy {
+  readonly entries = input.required<readonly (DirectoryListing | null | undefined)[]>();
+  /**
+   * Inner blocks drawn so far: the first at once when no earlier step is still drawing (a page's
+   * first screenful waits for nothing), the rest a frame each, after the earlier steps'.
+   */
+  private readonly drawn = signal(!turns ? Infinity : turns.busy ? 0 : 1);
+  readonly blocks = computed(() => {
+    const all = this.entries();
+    const n = Math.min(this.drawn(), Math.ceil(all.length / CARDS_PER_BLOCK));
+    return Array.from({ length: n }, (_, i) => all.slice(i * CARDS_PER_BLOCK, (i + 1) * CARDS_PER_BLOCK));
+  });
   @Input() side: 'business' | 'employment' = 'business';
   /** A card's `tel:` target (the page's `callHref`). */
   @Input({ required: true }) callHref!: (listing: DirectoryListing) => SafeUrl | string;
   @Output() readonly detail = new EventEmitter<unknown>();
   @Output() readonly review = new EventEmitter<unknown>();
   @Output() readonly map = new EventEmitter<unknown>();
+
+  constructor() {
+    turns?.join(this);
+  }
+
+  /** Draws one more inner block; false once all of them are drawn. */
+  more(): boolean {
+    if (this.drawn() * CARDS_PER_BLOCK >= this.entries().length) return false;
+    this.drawn.update(n => n + 1);
+    return true;
+  }
+
+  ngOnDestroy() {
+    turns?.leave(this);
+  }
 }
