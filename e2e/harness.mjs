@@ -150,3 +150,12 @@ export async function fromMenu(page, title) {
   await page.locator('ion-menu ion-item', { hasText: title }).click();
   await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
 }
+
+/** Waits for one of the framework's events on the first element matching `selector`, after `act`. */
+export async function withEvent(page, selector, event, act) {
+  await page.evaluate(([s, e]) => {
+    window.__seen = new Promise(ok => document.querySelector(s).addEventListener(e, ok, { once: true }));
+  }, [selector, event]);
+  await act();
+  await page.evaluate(() => Promise.race([window.__seen, new Promise((_, no) => setTimeout(() => no(new Error('the event did not come')), 5000))]));
+}

@@ -3,7 +3,7 @@
 // is never touched; there is one exit prompt at most.
 import { after, afterEach, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startSignedIn } from './harness.mjs';
+import { startSignedIn, withEvent } from './harness.mjs';
 
 let app;
 before(async () => { app = await startSignedIn({ motion: true }); });
@@ -23,15 +23,6 @@ async function fresh() {
   await app.open('/');
   await inHome('page-zindra-home').waitFor({ state: 'visible' });
   await settle();
-}
-
-/** Waits for one of the framework's events on the first element matching `selector`, after `act`. */
-async function withEvent(selector, event, act) {
-  await app.page.evaluate(([s, e]) => {
-    window.__seen = new Promise(ok => document.querySelector(s).addEventListener(e, ok, { once: true }));
-  }, [selector, event]);
-  await act();
-  await app.page.evaluate(() => Promise.race([window.__seen, new Promise((_, no) => setTimeout(() => no(new Error('the event did not come')), 5000))]));
 }
 
 /** Holds the answers of one endpoint until `release()`. */
@@ -59,8 +50,8 @@ test('back with the side menu open closes the menu alone; the next press goes ba
   await inHome('page-zindra-home').locator('button.home-tile', { hasText: 'Schools' }).click();
   await inHome('page-school').waitFor({ state: 'visible' });
   await settle();
-  await withEvent('ion-menu', 'ionDidOpen', () => app.page.locator('ion-tab-button[data-tab="more"]').click());
-  await withEvent('ion-menu', 'ionDidClose', () => app.back());
+  await withEvent(app.page, 'ion-menu', 'ionDidOpen', () => app.page.locator('ion-tab-button[data-tab="more"]').click());
+  await withEvent(app.page, 'ion-menu', 'ionDidClose', () => app.back());
   await settle();
   assert.deepEqual(await homeStack(), ['page-zindra-home', 'page-school']);
   assert.equal(await alerts().count(), 0);
@@ -132,7 +123,7 @@ test('back with a page\'s result alert open does nothing: the alert waits for it
 
 test('back under a loading indicator does nothing: no exit prompt, and the answer still comes through', async () => {
   await fresh();
-  await withEvent('ion-menu', 'ionDidOpen', () => app.page.locator('ion-tab-button[data-tab="more"]').click());
+  await withEvent(app.page, 'ion-menu', 'ionDidOpen', () => app.page.locator('ion-tab-button[data-tab="more"]').click());
   await app.page.locator('ion-menu ion-item', { hasText: 'Feedback' }).click();
   const feedback = app.page.locator('page-feedback');
   await feedback.waitFor({ state: 'visible' });

@@ -3,7 +3,7 @@
 // press over the menu or a sheet (or one just after "More") acts on that cover alone.
 import { after, afterEach, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startSignedIn } from './harness.mjs';
+import { startSignedIn, withEvent } from './harness.mjs';
 
 let app;
 before(async () => { app = await startSignedIn({ motion: true }); });
@@ -42,15 +42,6 @@ const countMoves = tab => app.page.evaluate(t => {
 }, tab);
 const moves = () => app.page.evaluate(() => window.__moves);
 const animated = () => app.page.evaluate(() => window.__animated);
-
-/** Waits for one of the framework's events on the first element matching `selector`, after `act`. */
-async function withEvent(selector, event, act) {
-  await app.page.evaluate(([s, e]) => {
-    window.__seen = new Promise(ok => document.querySelector(s).addEventListener(e, ok, { once: true }));
-  }, [selector, event]);
-  await act();
-  await app.page.evaluate(() => Promise.race([window.__seen, new Promise((_, no) => setTimeout(() => no(new Error('the event did not come')), 5000))]));
-}
 
 /** Whether a page's bare back arrow is drawn. */
 const arrowShown = page => page.locator('ion-back-button').evaluate(b => b.checkVisibility());
@@ -152,7 +143,7 @@ test('one arrow: the back header\'s is the framework\'s glyph at the framework\'
   await history.getByRole('button', { name: 'Back', exact: true }).click();
   await history.waitFor({ state: 'detached' });
   await settle();
-  await withEvent('ion-menu', 'ionDidOpen', () => tabButton('more').click());
+  await withEvent(app.page, 'ion-menu', 'ionDidOpen', () => tabButton('more').click());
   await app.page.locator('ion-menu ion-item', { hasText: 'Blood Donation App' }).click();
   const promo = app.page.locator('#root-nav > page-bloodrequirement');
   await promo.waitFor({ state: 'visible' });
@@ -180,8 +171,8 @@ test('two quick presses over the menu close it and leave the page beneath alone'
     await inHome('page-zindra-home').locator('button.home-tile', { hasText: 'Schools' }).click();
     await inHome('page-school').waitFor({ state: 'visible' });
     await settle();
-    await withEvent('ion-menu', 'ionDidOpen', () => tabButton('more').click());
-    await withEvent('ion-menu', 'ionDidClose', () => twoPresses(gap));
+    await withEvent(app.page, 'ion-menu', 'ionDidOpen', () => tabButton('more').click());
+    await withEvent(app.page, 'ion-menu', 'ionDidClose', () => twoPresses(gap));
     await settle();
     assert.deepEqual(await stackOf('home'), ['page-zindra-home', 'page-school'], `${gap} ms`);
     assert.deepEqual(await rootStack(), ['app-tabs'], `${gap} ms`);
@@ -189,8 +180,8 @@ test('two quick presses over the menu close it and leave the page beneath alone'
   }
   // At a tab's first page neither asks to leave.
   await fresh();
-  await withEvent('ion-menu', 'ionDidOpen', () => tabButton('more').click());
-  await withEvent('ion-menu', 'ionDidClose', () => twoPresses(20));
+  await withEvent(app.page, 'ion-menu', 'ionDidOpen', () => tabButton('more').click());
+  await withEvent(app.page, 'ion-menu', 'ionDidClose', () => twoPresses(20));
   await settle();
   assert.equal(await alerts().count(), 0);
   assert.deepEqual(app.problems, []);
