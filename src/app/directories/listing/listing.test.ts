@@ -133,8 +133,7 @@ describe('listing texts', () => {
     [{}, ''],
     [['a', 'b'], ''],
   ])('a member %j shows as %j', async (value, text) => {
-    const { shown, ratingsText } = await import('./listing');
-    expect(shown(value)).toBe(text);
+    const { ratingsText } = await import('./listing');
     expect(ratingsText({ Id: 1, User_count: value as never })).toBe(`( ${text}\u00A0Ratings )`);
   });
 });

@@ -1,4 +1,5 @@
 import type { Reply } from '../../core/service-provider';
+import { shownText } from '../../shared/shown-text';
 
 export { asList } from '../../core/answers';
 
@@ -70,11 +71,6 @@ export function callTarget(contactNo: unknown): string {
   return 'tel:' + (typeof contactNo === 'string' || typeof contactNo === 'number' ? String(contactNo) : '');
 }
 
-/** A member as a screen shows it: texts and numbers as received; missing, a record or a list shows as nothing. */
-export function shown(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
-}
-
 /** The business star row, as the service sent it (bounded like every drawn row; an empty element draws none). */
 export function starRow(listing: DirectoryListing | null | undefined): { icon?: string }[] {
   const data = listing?.data;
@@ -83,12 +79,12 @@ export function starRow(listing: DirectoryListing | null | undefined): { icon?: 
 
 /** The business ratings count: "( 12\u00A0Ratings )". */
 export function ratingsText(listing: DirectoryListing | null | undefined): string {
-  return '( ' + shown(listing?.User_count) + '\u00A0Ratings )';
+  return '( ' + shownText(listing?.User_count) + '\u00A0Ratings )';
 }
 
 /** The self-employment votes count: "12Votes" on a card, "12\u00A0Votes" on the detail. */
 export function votesText(listing: DirectoryListing | null | undefined, gap: '' | '\u00A0'): string {
-  return shown(listing?.User_count) + gap + 'Votes';
+  return shownText(listing?.User_count) + gap + 'Votes';
 }
 
 /** Always six photo slides, in order; a missing photo gives an empty slide. */

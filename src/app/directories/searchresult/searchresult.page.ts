@@ -16,7 +16,8 @@ import { BackArrow, holdRefresh, PullRefresh, RefreshControl } from '../../share
 import { launchMap, LinkTrust } from '../listing/directory';
 import { CallLink, MapButton } from '../listing/hand-offs';
 import { asList } from '../../core/answers';
-import { callTarget, DirectoryListing, shown } from '../listing/listing';
+import { callTarget, DirectoryListing } from '../listing/listing';
+import { shownText } from '../../shared/shown-text';
 import { ListMore, ListSteps } from '../../shared/list-steps';
 
 addIcons({ call });
@@ -33,7 +34,7 @@ addIcons({ call });
 })
 export class SearchresultPage {
   static readonly pageId = 'SearchresultPage';
-  readonly shown = shown;
+  readonly shown = shownText;
 
   search = '';
   readonly SearchableData = signal<DirectoryListing[]>([]);

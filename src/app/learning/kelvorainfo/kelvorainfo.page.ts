@@ -20,7 +20,8 @@ import { CallLink, MapButton } from '../../directories/listing/hand-offs';
 import { HomePage } from '../../home/home/home.page';
 import { WalletPage } from '../../home/wallet/wallet.page';
 import { ReferPage } from '../../home/refer/refer.page';
-import { categoryKey, records, shownText } from '../activity/courses';
+import { categoryKey, records } from '../activity/courses';
+import { shownText } from '../../shared/shown-text';
 import { ListMore, ListSteps } from '../../shared/list-steps';
 
 addIcons({ call });

@@ -26,7 +26,8 @@ import { GalleryPage } from '../gallery/gallery.page';
 import { SchoolAboutPage } from '../school-about/school-about.page';
 import { SchoolOverviewPage } from '../school-overview/school-overview.page';
 import { SchoolReviewPage } from '../school-review/school-review.page';
-import { callTarget, pictureUrl, SchoolDetail, SchoolLinks, shown, whatsappTarget } from '../school/schools';
+import { callTarget, pictureUrl, SchoolDetail, SchoolLinks, whatsappTarget } from '../school/schools';
+import { shownText } from '../../shared/shown-text';
 import { ListMore, ListSteps } from '../../shared/list-steps';
 
 addIcons({ call, pin });
@@ -61,7 +62,7 @@ export class SchoolDescPage {
   readonly loadingSpan: StarRatingBlock['loadingSpan'];
   readonly comment: StarRatingBlock['comment'];
 
-  readonly shown = shown;
+  readonly shown = shownText;
   readonly picture = pictureUrl;
   readonly callTarget = callTarget;
   readonly whatsappTarget = whatsappTarget;

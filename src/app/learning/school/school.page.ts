@@ -20,7 +20,8 @@ import { launchMap } from '../../directories/listing/directory';
 import { CallLink, MapButton } from '../../directories/listing/hand-offs';
 import { runPreamble } from '../../shared/preamble';
 import { SchoolDescPage } from '../school-desc/school-desc.page';
-import { callTarget, htmlText, pictureUrl, SchoolLinks, SchoolListing, shown } from './schools';
+import { callTarget, htmlText, pictureUrl, SchoolLinks, SchoolListing } from './schools';
+import { shownText } from '../../shared/shown-text';
 import { ListMore, ListSteps } from '../../shared/list-steps';
 
 addIcons({ call });
@@ -45,7 +46,7 @@ export class SchoolPage {
   /** Kept current for the pages that show it; this one does not. */
   readonly totalBalance = signal<unknown>(0);
 
-  readonly shown = shown;
+  readonly shown = shownText;
   readonly html = htmlText;
   readonly picture = pictureUrl;
   readonly callTarget = callTarget;
