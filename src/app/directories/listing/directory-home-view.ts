@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, Output, input } from '@angular/core';
 import { IonButton, IonCard, IonCol, IonGrid, IonRow } from '@ionic/angular';
-import { Category } from './listing';
+import { Category } from '../../shared/category';
 import { shownText } from '../../shared/shown-text';
 import { ListMore, ListSteps } from '../../shared/list-steps';
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, EventEmitter, Input, inpu
 import type { SafeUrl } from '@angular/platform-browser';
 import { CardGlyph } from './card-glyph';
 import { DrawnInTurns, FrameTurns } from './frame-turns';
-import { CallLink, MapButton } from './hand-offs';
+import { CallLink, MapButton } from '../../shared/hand-offs';
 import { createSubRows, DirectoryListing, ratingsText, showsBadge, starRow, votesText } from './listing';
 import { shownText } from '../../shared/shown-text';
 

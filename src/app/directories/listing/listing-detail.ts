@@ -3,7 +3,7 @@ import { IonBadge, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, pin, star, starHalf, starOutline } from 'ionicons/icons';
 import { ImageSlider } from '../../shared/chrome';
-import { MapButton } from './hand-offs';
+import { MapButton } from '../../shared/hand-offs';
 import { createSubRows, DirectoryListing, photoSlides, ratingsText, showsBadge, starRow, votesText } from './listing';
 import { shownText } from '../../shared/shown-text';
 

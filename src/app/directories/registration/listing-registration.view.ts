@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { IonButton } from '@ionic/angular';
-import { AttachmentRow } from '../attachment/attachment-row.view';
+import { AttachmentRow } from '../../shared/attachment/attachment-row.view';
 import { ListingRegistrationForm, SelectEntry } from './listing-registration';
 import { shownText } from '../../shared/shown-text';
 

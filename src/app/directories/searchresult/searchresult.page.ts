@@ -13,10 +13,10 @@ import { TimedLoading } from '../../core/timed-loading';
 import { AppPlatform } from '../../platform/app-platform';
 import { MapsLauncher } from '../../platform/launcher';
 import { BackArrow, holdRefresh, PullRefresh, RefreshControl } from '../../shared/chrome';
-import { launchMap, LinkTrust } from '../listing/directory';
-import { CallLink, MapButton } from '../listing/hand-offs';
+import { callTarget, launchMap, LinkTrust } from '../../shared/links';
+import { CallLink, MapButton } from '../../shared/hand-offs';
 import { asList } from '../../core/answers';
-import { callTarget, DirectoryListing } from '../listing/listing';
+import { DirectoryListing } from '../listing/listing';
 import { shownText } from '../../shared/shown-text';
 import { ListMore, ListSteps } from '../../shared/list-steps';
 

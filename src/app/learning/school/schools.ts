@@ -1,7 +1,7 @@
 // What the school pages share: the records they read and the links they build.
 import { SecurityContext } from '@angular/core';
 import type { DomSanitizer, SafeUrl } from '@angular/platform-browser';
-import { callTarget } from '../../directories/listing/listing';
+import { callTarget } from '../../shared/links';
 import { shownText } from '../../shared/shown-text';
 
 export { callTarget };
