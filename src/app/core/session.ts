@@ -78,3 +78,8 @@ export const SessionProfile = {
 export function isNumberConfirmed(value: unknown): boolean {
   return value === 1 || value === '1';
 }
+
+/** A stored "UserId" that means someone is signed in (a number 0 counts as empty, the text "0" does not). */
+export function hasSession(userId: unknown): boolean {
+  return userId !== undefined && userId !== null && userId !== '' && userId !== 'null' && userId !== 0;
+}

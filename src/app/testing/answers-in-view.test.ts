@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REGISTRY } from '../core/registry';
-import { RATING_CONFIGS } from '../directories/rating/star-rating-block';
+import { RATING_CONFIGS } from '../shared/rating/star-rating-block';
 import { RESUME_SENT } from '../jobs/jobs/jobs.page';
 import { flush, quietConsole } from './fakes';
 import { buildWorld, FakeAppNav, fakeFor, PageWorld } from './page-fakes';

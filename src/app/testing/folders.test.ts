@@ -12,7 +12,9 @@ const ALLOWED: Record<string, readonly string[]> = {
   // The start-up, registry, tabs, back-button table and menu wire the pages in.
   core: ['platform', ...FEATURES],
   shared: ['core', 'platform'],
-  ...Object.fromEntries(FEATURES.map(f => [f, ['shared', 'core', 'platform', ...FEATURES]])),
+  // A page may open another feature's pages; the directories' are opened only from the Home tiles,
+  // and what other features share with them lives in shared/.
+  ...Object.fromEntries(FEATURES.map(f => [f, ['shared', 'core', 'platform', ...FEATURES.filter(g => g !== 'directories' || f === 'home')]])),
 };
 
 function sources(dir: string): string[] {

@@ -50,7 +50,7 @@ export class ScreenNav extends FakeNav {
     return () => {
       this.pages.pop();
       this.moving = false;
-      this.views.settled();
+      this.views.changed();
     };
   }
 }

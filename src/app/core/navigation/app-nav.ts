@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { ActivePage, PageNav, isStackHost } from './page';
-import { Covers, nextMoveBy } from './covers';
+import { Covers } from './covers';
+import { NextMove } from './next-move';
 
 /** How long a check of the page in view waits for pages and dialogs on their way, and for covers to go. */
 export const SETTLE_LIMIT_MS = 3000;
@@ -23,12 +24,11 @@ export type ShownView = { nav?: PageNav; top?: ActivePage } | undefined;
 export class AppNav {
   private root: PageNav | undefined;
   private readonly dialogs: ShownDialog[] = [];
-  private wake!: () => void;
-  private moved = this.nextMove();
+  private readonly nextMove = new NextMove();
 
   /** What lies over the page; a test gives a bare one, which follows no document. */
   constructor(readonly covers: Covers = new Covers()) {
-    covers.onMove(() => this.settled());
+    covers.onMove(() => this.changed());
   }
 
   setRootNav(nav: PageNav) {
@@ -52,7 +52,7 @@ export class AppNav {
     const i = this.dialogs.indexOf(dialog);
     if (phase !== 'closed') dialog.phase = phase;
     else if (i >= 0) this.dialogs.splice(i, 1);
-    this.settled();
+    this.changed();
   }
 
   /** True from a dialog's opening to the end of its closing. */
@@ -65,11 +65,12 @@ export class AppNav {
     return this.dialogs.some(d => d.phase === 'opening');
   }
 
-  /** Something on the screen came to rest: a transition ended, a dialog opened or closed. */
-  settled() {
-    const wake = this.wake;
-    this.moved = this.nextMove();
-    wake();
+  /**
+   * Something on the screen changed: a transition ended, a dialog moved on, a cover came, moved on
+   * or went. Whoever waits for the page in view looks again.
+   */
+  changed() {
+    this.nextMove.wake();
   }
 
   /**
@@ -90,7 +91,7 @@ export class AppNav {
 
   /** Waits for the next thing to come to rest; false once the deadline has passed. */
   private waitForMove(deadline: number): Promise<boolean> {
-    return nextMoveBy(this.moved, deadline);
+    return this.nextMove.by(deadline);
   }
 
   /**
@@ -111,9 +112,5 @@ export class AppNav {
       nav = inner;
     }
     return {};
-  }
-
-  private nextMove() {
-    return new Promise<void>(ok => (this.wake = ok));
   }
 }

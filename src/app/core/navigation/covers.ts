@@ -1,18 +1,9 @@
 import { Inject, Injectable, Optional } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
+import { NextMove } from './next-move';
 
 /** How long closing a menu still on its way in waits for it to come in. */
 const MENU_LIMIT_MS = 3000;
-
-/** Waits for `moved` or for the deadline; false once the deadline has passed. */
-export async function nextMoveBy(moved: Promise<unknown>, deadline: number): Promise<boolean> {
-  const left = deadline - Date.now();
-  if (left <= 0) return false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([moved, new Promise(ok => (timer = setTimeout(ok, left)))]);
-  clearTimeout(timer);
-  return true;
-}
 
 /** The framework's overlays that lie over the page without a page of their own (a toast is none). */
 export type CoverKind = 'menu' | 'sheet' | 'alert' | 'loading';
@@ -76,8 +67,7 @@ export class Covers {
   /** In the order they opened: the last lies on top. */
   private covers: ShownCover[] = [];
   private readonly listeners: (() => void)[] = [];
-  private wake!: () => void;
-  private moved = this.nextMove();
+  private readonly nextMove = new NextMove();
 
   constructor(@Optional() @Inject(DOCUMENT) doc?: EventTarget | null) {
     if (doc) this.watch(doc);
@@ -157,17 +147,11 @@ export class Covers {
   }
 
   private waitForMove(deadline: number): Promise<boolean> {
-    return nextMoveBy(this.moved, deadline);
+    return this.nextMove.by(deadline);
   }
 
   private changed() {
-    const wake = this.wake;
-    this.moved = this.nextMove();
-    wake();
+    this.nextMove.wake();
     for (const l of this.listeners) l();
-  }
-
-  private nextMove() {
-    return new Promise<void>(ok => (this.wake = ok));
   }
 }

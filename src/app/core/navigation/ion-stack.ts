@@ -28,7 +28,7 @@ export class IonPageStack extends PageNav implements FrameworkDelegate {
   private readonly onChange = (e: Event) => {
     if (e.target !== this.el) return;
     this.movingSince = e.type === 'ionNavWillChange' ? Date.now() : 0;
-    if (!this.movingSince) this.views.settled();
+    if (!this.movingSince) this.views.changed();
   };
 
   constructor(

@@ -160,4 +160,32 @@ describe('tabs page', () => {
       log.mockRestore();
     },
   );
+
+  it('the tab buttons are watched while their tabs page lives, and no longer once it is gone', () => {
+    const watches: { root: unknown; on: boolean; mark: () => void }[] = [];
+    vi.stubGlobal('MutationObserver', class {
+      constructor(private readonly mark: () => void) {}
+      observe(root: unknown) {
+        watches.push({ root, on: true, mark: this.mark });
+      }
+      disconnect() {
+        for (const w of watches) if (w.mark === this.mark) w.on = false;
+      }
+    });
+    const drawn = { tabindex: undefined as string | undefined, setAttribute: (_: string, v: string) => (drawn.tabindex = v) };
+    let inner: typeof drawn | null = null;
+    const root = { querySelector: () => inner };
+    const bar = { querySelectorAll: () => [{ shadowRoot: root }, { shadowRoot: null }] } as unknown as Element;
+    const t = build();
+    Object.assign(t.page, Object.fromEntries(['bar', 'homeNav', 'coursesNav', 'infoNav', 'jobsNav', 'businessesNav', 'couponNav'].map(k => [k, { nativeElement: k === 'bar' ? bar : {} }])));
+    t.page.ngAfterViewInit();
+    expect(watches.map(w => [w.root, w.on])).toEqual([[root, true]]);
+    // The button draws its inner element later: the watch gives it its place then.
+    inner = drawn;
+    watches[0].mark();
+    expect(drawn.tabindex).toBe('0');
+    t.page.ngOnDestroy();
+    expect(watches.map(w => w.on)).toEqual([false]);
+    vi.unstubAllGlobals();
+  });
 });

@@ -49,15 +49,21 @@ type NavElements = Record<TabId, ElementRef<HTMLIonNavElement> | HTMLIonNavEleme
 /**
  * The framework's tab button without a link cannot take focus: its inner element, the one with the
  * tab role and the name, is a bare anchor. Give that element a place in the Tab order once it is
- * drawn; Enter and Space then select its tab as a tap does.
+ * drawn; Enter and Space then select its tab as a tap does. The returned call stops watching.
  */
-export function reachableByTab(bar: Element) {
+export function reachableByTab(bar: Element): () => void {
+  const watches: MutationObserver[] = [];
   for (const { shadowRoot: root } of bar.querySelectorAll('ion-tab-button')) {
     if (!root) continue;
     const mark = () => root.querySelector('[role=tab]')?.setAttribute('tabindex', '0');
     mark();
-    new MutationObserver(mark).observe(root, { childList: true });
+    const watch = new MutationObserver(mark);
+    watch.observe(root, { childList: true });
+    watches.push(watch);
   }
+  return () => {
+    for (const watch of watches) watch.disconnect();
+  };
 }
 
 /** The main frame once a user is in: six tabs with a stack each, and "More" for the side menu. */
@@ -88,6 +94,8 @@ export class TabsPage implements StackHost, AfterViewInit, OnDestroy {
   private navs?: NavElements;
   private entered = false;
   private destroyed = false;
+  /** Stops the tab buttons' watch of their inner elements. */
+  private unwatchBar?: () => void;
 
   @ViewChild(TabSet) private tabSet?: TabSet;
   @ViewChild(IonTabBar, { read: ElementRef }) private bar?: ElementRef<HTMLElement>;
@@ -133,7 +141,7 @@ export class TabsPage implements StackHost, AfterViewInit, OnDestroy {
     const n = { home: this.homeNav, courses: this.coursesNav, info: this.infoNav, jobs: this.jobsNav, businesses: this.businessesNav, coupon: this.couponNav };
     if (Object.values(n).some(e => !e)) throw new Error('tab stacks missing');
     this.startTabs(n as NavElements);
-    if (this.bar) reachableByTab(this.bar.nativeElement);
+    if (this.bar) this.unwatchBar = reachableByTab(this.bar.nativeElement);
   }
 
   /** Builds the opening tab's stack and shows that tab. */
@@ -204,6 +212,8 @@ export class TabsPage implements StackHost, AfterViewInit, OnDestroy {
 
   ngOnDestroy() {
     this.destroyed = true;
+    this.unwatchBar?.();
+    this.unwatchBar = undefined;
     for (const s of this.stacks.values()) s.destroy();
     this.stacks.clear();
   }

@@ -14,7 +14,8 @@ import { ReviewPage } from '../review/review.page';
 import { BUSINESS_LISTINGS, DirectoryListings } from '../listing/directory';
 import { DirectoryCategoryScreen } from '../listing/directory-screens';
 import { DirectoryListingCards } from '../listing/listing-card';
-import { BusinessSubCategory, DirectoryListing, shown } from '../listing/listing';
+import { BusinessSubCategory, DirectoryListing } from '../listing/listing';
+import { shownText } from '../../shared/shown-text';
 import { ListMore, ListSteps } from '../../shared/list-steps';
 
 /** One business category: sub-category chips, then a card per listing. */
@@ -25,7 +26,7 @@ import { ListMore, ListSteps } from '../../shared/list-steps';
 })
 export class BussDescPage extends DirectoryCategoryScreen {
   static readonly pageId = 'BussDescPage';
-  readonly shown = shown;
+  readonly shown = shownText;
 
   readonly BussinessId: unknown;
   readonly BussinessName: unknown;
@@ -60,7 +61,7 @@ export class BussDescPage extends DirectoryCategoryScreen {
 
   /** The title; a Home tile gives no category name. */
   title() {
-    const name = shown(this.BussinessName);
+    const name = shownText(this.BussinessName);
     return name === '' ? 'Businesses' : name;
   }
 

@@ -17,7 +17,7 @@ import { SearchresultPage } from '../searchresult/searchresult.page';
 import { BUSINESS_HOME, DirectoryHome } from '../listing/directory';
 import { DirectoryHomeScreen } from '../listing/directory-screens';
 import { DirectoryCategoryButtons, DirectorySearchCard } from '../listing/directory-home-view';
-import { Category } from '../listing/listing';
+import { Category } from '../../shared/category';
 
 /** The "Businesses" tab: location, two sliders, search and the business categories. */
 @Component({

@@ -14,7 +14,8 @@ import { ReviewsEmploymentPage } from '../reviews-employment/reviews-employment.
 import { DirectoryListings, EMPLOYMENT_LISTINGS } from '../listing/directory';
 import { DirectoryCategoryScreen } from '../listing/directory-screens';
 import { DirectoryListingCards } from '../listing/listing-card';
-import { createSubRows, DirectoryListing, EmploymentSubCategory, shown } from '../listing/listing';
+import { createSubRows, DirectoryListing, EmploymentSubCategory } from '../listing/listing';
+import { shownText } from '../../shared/shown-text';
 import { ListMore, ListSteps } from '../../shared/list-steps';
 
 /** One self-employment category: a strip of sub-category chips, then a card per listing. */
@@ -25,7 +26,7 @@ import { ListMore, ListSteps } from '../../shared/list-steps';
 })
 export class EmploymentDescPage extends DirectoryCategoryScreen {
   static readonly pageId = 'EmploymentDescPage';
-  readonly shown = shown;
+  readonly shown = shownText;
 
   EmploymentId: unknown;
   readonly EmploymentName = signal<unknown>(undefined);

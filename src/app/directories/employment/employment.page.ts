@@ -15,7 +15,7 @@ import { NewEmploymentPage } from '../new-employment/new-employment.page';
 import { DirectoryHome, EMPLOYMENT_HOME } from '../listing/directory';
 import { DirectoryHomeScreen } from '../listing/directory-screens';
 import { DirectoryCategoryButtons, DirectorySearchCard } from '../listing/directory-home-view';
-import { Category } from '../listing/listing';
+import { Category } from '../../shared/category';
 
 /** The self-employment directory: location, registration, two sliders, search and categories. */
 @Component({

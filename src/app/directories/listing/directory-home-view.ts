@@ -1,6 +1,7 @@
 import { Component, EventEmitter, Input, Output, input } from '@angular/core';
 import { IonButton, IonCard, IonCol, IonGrid, IonRow } from '@ionic/angular';
-import { Category, shown } from './listing';
+import { Category } from '../../shared/category';
+import { shownText } from '../../shared/shown-text';
 import { ListMore, ListSteps } from '../../shared/list-steps';
 
 /**
@@ -62,5 +63,5 @@ export class DirectoryCategoryButtons {
   readonly categories = input<readonly Category[] | null | undefined>(undefined);
   readonly buttons = new ListSteps(this.categories);
   @Output() readonly chosen = new EventEmitter<Category>();
-  readonly shown = shown;
+  readonly shown = shownText;
 }

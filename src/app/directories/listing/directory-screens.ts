@@ -12,10 +12,10 @@ import type { MapsLauncher } from '../../platform/launcher';
 import type { GeocoderService, PositionService } from '../../platform/location';
 import { runPreamble } from '../../shared/preamble';
 import { holdRefresh, lookUpLocation, RefreshControl } from '../../shared/chrome';
-import { RatingConfig, RatingDeps, StarRatingBlock } from '../rating/star-rating-block';
-import { RatingStar } from '../rating/rating-term';
-import { launchMap, LinkTrust } from './directory';
-import { callTarget, DirectoryListing } from './listing';
+import { RatingConfig, RatingDeps, StarRatingBlock } from '../../shared/rating/star-rating-block';
+import { RatingStar } from '../../shared/rating/rating-term';
+import { callTarget, launchMap, LinkTrust } from '../../shared/links';
+import { DirectoryListing } from './listing';
 
 /** A directory's home screen: location, two sliders, search and the category buttons. */
 export abstract class DirectoryHomeScreen {

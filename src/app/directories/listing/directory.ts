@@ -1,10 +1,10 @@
-import { SecurityContext, WritableSignal } from '@angular/core';
-import type { DomSanitizer, SafeUrl } from '@angular/platform-browser';
+import { WritableSignal } from '@angular/core';
 import type { ServiceProvider } from '../../core/service-provider';
 import { requestText } from '../../platform/request-text';
-import type { MapsLauncher } from '../../platform/launcher';
 import { asList } from '../../core/answers';
-import { Category, DirectoryListing, LatestOnly } from './listing';
+import { Category } from '../../shared/category';
+import { LatestOnly } from '../../shared/latest-only';
+import { DirectoryListing } from './listing';
 
 type Client = Pick<ServiceProvider, 'httpcall'>;
 type Sink<T> = WritableSignal<T>;
@@ -139,34 +139,4 @@ export class DirectoryListings<Chip> {
 export function loadDetail(client: Client, path: string, key: string, id: unknown, sink: Sink<DirectoryListing[] | undefined>) {
   console.log(key, id);
   fill(client, requestText(path, { [key]: id as string }), sink, path);
-}
-
-/** The `MapButton` hand-off: the destination goes to the maps app unchanged; the outcome is only logged. */
-export function launchMap(launcher: MapsLauncher, destination: unknown) {
-  launcher.navigate(destination === undefined || destination === null ? '' : String(destination)).then(
-    () => console.log('Launched navigator'),
-    err => console.log('Error launching navigator', err),
-  );
-}
-
-/**
- * Link targets for the templates. Only the app's own "tel:" links are marked trusted; any
- * other address goes through the ordinary URL sanitizer. Repeated targets give the same
- * object, so a redraw does not rewrite the link.
- */
-export class LinkTrust {
-  private readonly cache = new Map<string, SafeUrl | string>();
-
-  constructor(private readonly sanitizer: DomSanitizer) {}
-
-  sanitize(url: string): SafeUrl | string {
-    let safe = this.cache.get(url);
-    if (safe === undefined) {
-      safe = /^tel:/i.test(url)
-        ? this.sanitizer.bypassSecurityTrustUrl(url)
-        : (this.sanitizer.sanitize(SecurityContext.URL, url) ?? '');
-      this.cache.set(url, safe);
-    }
-    return safe;
-  }
 }

@@ -2,8 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, EventEmitter, Input, inpu
 import type { SafeUrl } from '@angular/platform-browser';
 import { CardGlyph } from './card-glyph';
 import { DrawnInTurns, FrameTurns } from './frame-turns';
-import { CallLink, MapButton } from './hand-offs';
-import { createSubRows, DirectoryListing, ratingsText, showsBadge, starRow, votesText, shown } from './listing';
+import { CallLink, MapButton } from '../../shared/hand-offs';
+import { createSubRows, DirectoryListing, ratingsText, showsBadge, starRow, votesText } from './listing';
+import { shownText } from '../../shared/shown-text';
 
 /**
  * One `DirectoryListing` card. The business card opens the detail from its picture, name and
@@ -28,7 +29,7 @@ export class DirectoryListingCard {
   @Output() readonly map = new EventEmitter<unknown>();
 
   readonly showsBadge = showsBadge;
-  readonly shown = shown;
+  readonly shown = shownText;
   readonly createSubRows = createSubRows;
 
   starRow() {

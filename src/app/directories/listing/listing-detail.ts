@@ -3,8 +3,9 @@ import { IonBadge, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, pin, star, starHalf, starOutline } from 'ionicons/icons';
 import { ImageSlider } from '../../shared/chrome';
-import { MapButton } from './hand-offs';
-import { createSubRows, DirectoryListing, photoSlides, ratingsText, showsBadge, starRow, votesText, shown } from './listing';
+import { MapButton } from '../../shared/hand-offs';
+import { createSubRows, DirectoryListing, photoSlides, ratingsText, showsBadge, starRow, votesText } from './listing';
+import { shownText } from '../../shared/shown-text';
 
 addIcons({ call, pin, star, 'md-star': star, 'md-star-outline': starOutline, 'md-star-half': starHalf });
 
@@ -34,7 +35,7 @@ export class DirectoryListingDetail {
   @Output() readonly map = new EventEmitter<unknown>();
 
   readonly showsBadge = showsBadge;
-  readonly shown = shown;
+  readonly shown = shownText;
   readonly createSubRows = createSubRows;
 
   starRow() {

@@ -1,9 +1,5 @@
-import { signal } from '@angular/core';
-import type { DomSanitizer } from '@angular/platform-browser';
 import { describe, expect, it } from 'vitest';
-import { FakeClient, FakeLauncher, flush, quietConsole } from '../../testing/fakes';
-import { launchMap, LinkTrust } from './directory';
-import { callTarget, createSubRows, LatestOnly, photoSlides, ratingsText, showsBadge, starRow, votesText } from './listing';
+import { createSubRows, photoSlides, ratingsText, showsBadge, starRow, votesText } from './listing';
 
 describe('createSubRows', () => {
   it.each<[unknown, number[]]>([
@@ -67,59 +63,9 @@ describe('rating badge', () => {
   });
 });
 
-describe('hand-offs', () => {
-  it.each<[unknown, string]>([
-    ['0712 345 678', 'tel:0712 345 678'],
-    ['+91 98220 41377', 'tel:+91 98220 41377'],
-    ['', 'tel:'],
-    [undefined, 'tel:'],
-    [null, 'tel:'],
-    [{ no: 1 }, 'tel:'],
-    [7104, 'tel:7104'],
-  ])('number %j dials %j', (number, target) => {
-    expect(callTarget(number)).toBe(target);
-  });
-
-  it('marks only tel: targets as trusted, once per target; anything else is sanitized as usual', () => {
-    const trusted: string[] = [];
-    const sanitizer = {
-      bypassSecurityTrustUrl: (u: string) => (trusted.push(u), { trusted: u }),
-      sanitize: (_ctx: unknown, u: string) => 'unsafe:' + u,
-    } as unknown as DomSanitizer;
-    const links = new LinkTrust(sanitizer);
-    const first = links.sanitize('tel:0712');
-    expect(links.sanitize('tel:0712')).toBe(first);
-    expect(links.sanitize('javascript:alert(1)')).toBe('unsafe:javascript:alert(1)');
-    expect(trusted).toEqual(['tel:0712']);
-  });
-
-  it('hands the destination to the maps app unchanged and only logs the outcome', async () => {
-    const { log } = quietConsole();
-    const launcher = new FakeLauncher();
-    launchMap(launcher, 'Station Road, Kelvora & Co');
-    await flush();
-    launcher.fail = true;
-    launchMap(launcher, undefined);
-    await flush();
-    expect(launcher.destinations).toEqual(['Station Road, Kelvora & Co', '']);
-    expect(log.mock.calls.map(c => c[0])).toEqual(['Launched navigator', 'Error launching navigator']);
-  });
-
+describe('photo slides', () => {
   it('always gives six photo slides, empty where a photo is missing', () => {
     expect(photoSlides({ Id: 1, Business1Photo: 'a.svg', Business4Photo: 'd.svg' }).map(s => s.image_path)).toEqual(['a.svg', '', '', 'd.svg', '', '']);
-  });
-});
-
-describe('LatestOnly', () => {
-  it('applies only the answer of the newest request, whatever order answers come in', () => {
-    const client = new FakeClient();
-    const latest = new LatestOnly();
-    const shown = signal<string[]>([]);
-    latest.track(client.httpcall('list?sub=1'), (a: string[]) => shown.set(a));
-    latest.track(client.httpcall('list?sub=2'), (a: string[]) => shown.set(a));
-    client.calls[1].handlers.forEach(h => h(['newest']));
-    client.calls[0].handlers.forEach(h => h(['slow older']));
-    expect(shown()).toEqual(['newest']);
   });
 });
 
@@ -133,8 +79,7 @@ describe('listing texts', () => {
     [{}, ''],
     [['a', 'b'], ''],
   ])('a member %j shows as %j', async (value, text) => {
-    const { shown, ratingsText } = await import('./listing');
-    expect(shown(value)).toBe(text);
+    const { ratingsText } = await import('./listing');
     expect(ratingsText({ Id: 1, User_count: value as never })).toBe(`( ${text}\u00A0Ratings )`);
   });
 });

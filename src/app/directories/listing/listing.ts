@@ -1,13 +1,6 @@
-import type { Reply } from '../../core/service-provider';
+import { shownText } from '../../shared/shown-text';
 
 export { asList } from '../../core/answers';
-
-/** A category of a bare-array answer: directory categories, select lists, place categories. */
-export interface Category {
-  Id: unknown;
-  Name: string;
-  [member: string]: unknown;
-}
 
 /** A business sub-category chip. */
 export interface BusinessSubCategory {
@@ -65,16 +58,6 @@ export function showsBadge(value: unknown): boolean {
   return value !== '' && value !== 0 && value !== undefined && value !== null;
 }
 
-/** The dialer target of a listing's number, taken as received; a missing or unusable number gives the bare "tel:". */
-export function callTarget(contactNo: unknown): string {
-  return 'tel:' + (typeof contactNo === 'string' || typeof contactNo === 'number' ? String(contactNo) : '');
-}
-
-/** A member as a screen shows it: texts and numbers as received; missing, a record or a list shows as nothing. */
-export function shown(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
-}
-
 /** The business star row, as the service sent it (bounded like every drawn row; an empty element draws none). */
 export function starRow(listing: DirectoryListing | null | undefined): { icon?: string }[] {
   const data = listing?.data;
@@ -83,31 +66,16 @@ export function starRow(listing: DirectoryListing | null | undefined): { icon?: 
 
 /** The business ratings count: "( 12\u00A0Ratings )". */
 export function ratingsText(listing: DirectoryListing | null | undefined): string {
-  return '( ' + shown(listing?.User_count) + '\u00A0Ratings )';
+  return '( ' + shownText(listing?.User_count) + '\u00A0Ratings )';
 }
 
 /** The self-employment votes count: "12Votes" on a card, "12\u00A0Votes" on the detail. */
 export function votesText(listing: DirectoryListing | null | undefined, gap: '' | '\u00A0'): string {
-  return shown(listing?.User_count) + gap + 'Votes';
+  return shownText(listing?.User_count) + gap + 'Votes';
 }
 
 /** Always six photo slides, in order; a missing photo gives an empty slide. */
 export function photoSlides(listing: DirectoryListing): { image_path: string }[] {
   const keys = ['Business1Photo', 'Business2Photo', 'Business3Photo', 'Business4Photo', 'Business5Photo', 'Business6Photo'] as const;
   return keys.map(k => ({ image_path: listing[k] ?? '' }));
-}
-
-/**
- * Requests of one kind where only the newest may change the screen: an answer that
- * arrives after a later request has been sent is dropped.
- */
-export class LatestOnly {
-  private sent = 0;
-
-  track<T>(reply: Reply<T>, apply: (answer: T) => void): void {
-    const mine = ++this.sent;
-    reply.subscribe(answer => {
-      if (mine === this.sent) apply(answer);
-    });
-  }
 }

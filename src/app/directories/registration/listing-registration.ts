@@ -5,7 +5,7 @@ import { requestText } from '../../platform/request-text';
 import { succeeded, StatusReply } from '../../core/status-reply';
 import { TimedLoading } from '../../core/timed-loading';
 import { OwnPage, alertInView, toastMessage } from '../../core/toast-message';
-import { AttachmentPart, AttachmentPicker } from '../attachment/attachment';
+import { AttachmentPart, AttachmentPicker } from '../../shared/attachment/attachment';
 import { asList } from '../../core/answers';
 
 /** One entry of a select list (a category or sub-category). */

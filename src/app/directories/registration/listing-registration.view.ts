@@ -1,8 +1,8 @@
 import { Component, Input } from '@angular/core';
 import { IonButton } from '@ionic/angular';
-import { AttachmentRow } from '../attachment/attachment-row.view';
+import { AttachmentRow } from '../../shared/attachment/attachment-row.view';
 import { ListingRegistrationForm, SelectEntry } from './listing-registration';
-import { shown } from '../listing/listing';
+import { shownText } from '../../shared/shown-text';
 
 type Field = { set(v: never): void };
 
@@ -15,7 +15,7 @@ let nextForm = 0;
   templateUrl: './listing-registration.view.html',
 })
 export class ListingRegistrationView {
-  readonly shown = shown;
+  readonly shown = shownText;
   @Input({ required: true }) form!: ListingRegistrationForm;
   /** Ids that tie each label to its control. */
   readonly ids = `registration-${++nextForm}`;

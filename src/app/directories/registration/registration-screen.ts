@@ -8,7 +8,7 @@ import type { ActionSheetService } from '../../platform/action-sheet';
 import type { FileChooser, FileReaderService } from '../../platform/files';
 import { runPreamble } from '../../shared/preamble';
 import { holdRefresh, RefreshControl } from '../../shared/chrome/pull-refresh';
-import { AttachmentPart, AttachmentPicker } from '../attachment/attachment';
+import { AttachmentPart, AttachmentPicker } from '../../shared/attachment/attachment';
 import { ListingRegistrationForm, REGISTRATION_CONFIGS } from './listing-registration';
 
 export interface RegistrationServices {

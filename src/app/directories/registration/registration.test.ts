@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClient, FakeNav, FakeOverlays, FakePlatform, flush, params, quietConsole, store } from '../../testing/fakes';
 import { FakeChooser, FakeFileReader, FakeSheet, bodyRows } from '../../testing/file-fakes';
-import { UNREADABLE_FILE } from '../attachment/attachment';
+import { UNREADABLE_FILE } from '../../shared/attachment/attachment';
 import { AddBusinessPage } from '../add-business/add-business.page';
 import { NewEmploymentPage } from '../new-employment/new-employment.page';
 import { NAME_MISSING, NO_SESSION } from './listing-registration';

@@ -4,8 +4,8 @@ import { BackArrow } from '../../shared/chrome';
 import { PageNav, PageParams } from '../../core/navigation/page';
 import { ServiceProvider } from '../../core/service-provider';
 import { KeyValueStore } from '../../core/store';
-import { ReviewScreen } from '../rating/review-screen';
-import { StarRatingView } from '../rating/star-rating.view';
+import { ReviewScreen } from '../../shared/rating/review-screen';
+import { StarRatingView } from '../../shared/rating/star-rating.view';
 
 /** Rating one business listing term by term, with a comment. */
 @Component({

@@ -13,10 +13,11 @@ import { TimedLoading } from '../../core/timed-loading';
 import { AppPlatform } from '../../platform/app-platform';
 import { MapsLauncher } from '../../platform/launcher';
 import { BackArrow, holdRefresh, PullRefresh, RefreshControl } from '../../shared/chrome';
-import { launchMap, LinkTrust } from '../listing/directory';
-import { CallLink, MapButton } from '../listing/hand-offs';
+import { callTarget, launchMap, LinkTrust } from '../../shared/links';
+import { CallLink, MapButton } from '../../shared/hand-offs';
 import { asList } from '../../core/answers';
-import { callTarget, DirectoryListing, shown } from '../listing/listing';
+import { DirectoryListing } from '../listing/listing';
+import { shownText } from '../../shared/shown-text';
 import { ListMore, ListSteps } from '../../shared/list-steps';
 
 addIcons({ call });
@@ -33,7 +34,7 @@ addIcons({ call });
 })
 export class SearchresultPage {
   static readonly pageId = 'SearchresultPage';
-  readonly shown = shown;
+  readonly shown = shownText;
 
   search = '';
   readonly SearchableData = signal<DirectoryListing[]>([]);

@@ -3,7 +3,7 @@ import { FormBuilder } from '@angular/forms';
 import { FakeClient, FakeGeocoder, FakeNav, FakeOverlays, FakePlatform, FakePosition, flush, params, quietConsole, store } from '../../testing/fakes';
 import { RecordingSanitizer } from '../../testing/page-fakes';
 import { bodyRows, FakeChooser, FakeFileReader, FakeSheet } from '../../testing/file-fakes';
-import { UNREADABLE_FILE } from '../../directories/attachment/attachment';
+import { UNREADABLE_FILE } from '../../shared/attachment/attachment';
 import { CONNECTION_WARNING } from '../../core/submit-guard';
 import { HomePage } from '../../home/home/home.page';
 import { WalletPage } from '../../home/wallet/wallet.page';

@@ -19,10 +19,10 @@ import { alertInView, toastMessage } from '../../core/toast-message';
 import { formGuard, missing, SubmitGuard } from '../../core/submit-guard';
 import { runPreamble } from '../../shared/preamble';
 import { holdRefresh, LocationBanner, lookUpLocation, PullRefresh, RefreshControl, TabHeader, WalletFab } from '../../shared/chrome';
-import { AttachmentPart, AttachmentPicker } from '../../directories/attachment/attachment';
-import { AttachmentRow } from '../../directories/attachment/attachment-row.view';
-import { LinkTrust } from '../../directories/listing/directory';
-import { shown } from '../../directories/listing/listing';
+import { AttachmentPart, AttachmentPicker } from '../../shared/attachment/attachment';
+import { AttachmentRow } from '../../shared/attachment/attachment-row.view';
+import { LinkTrust } from '../../shared/links';
+import { shownText } from '../../shared/shown-text';
 import { HomePage } from '../../home/home/home.page';
 import { WalletPage } from '../../home/wallet/wallet.page';
 import { ReferPage } from '../../home/refer/refer.page';
@@ -89,7 +89,7 @@ export class JobsPage implements OnDestroy {
   readonly VACANCY_SEGMENTS = VACANCY_SEGMENTS;
   readonly SUBMITTED_ON = SUBMITTED_ON;
   readonly texts = BOARD_TEXTS;
-  readonly shown = shown;
+  readonly shown = shownText;
   /** Ties each label to its control; a second board (pushed from Home) gets its own. */
   readonly ids = `jobs-${++nextPage}`;
 
@@ -137,7 +137,7 @@ export class JobsPage implements OnDestroy {
   /** The number "Click Here" dials: the verification contact's, never the form's. */
   readonly verificationNumber = computed(() => {
     const first = this.verify_MasterData()?.[0];
-    return first && typeof first === 'object' ? shown(first.ContactNo) : '';
+    return first && typeof first === 'object' ? shownText(first.ContactNo) : '';
   });
   readonly verified = computed(() => (this.verifyuserData()?.length ?? 0) > 0);
 
@@ -242,7 +242,7 @@ export class JobsPage implements OnDestroy {
       if (!list || this.disposed) return;
       this.verify_MasterData.set(list);
       const first = list[0];
-      const number = first && typeof first === 'object' ? shown(first.ContactNo) : '';
+      const number = first && typeof first === 'object' ? shownText(first.ContactNo) : '';
       if (number && missing(this.Contact())) this.Contact.set(number);
     });
   }

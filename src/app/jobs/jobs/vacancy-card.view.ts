@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { IonCard } from '@ionic/angular';
-import { shown } from '../../directories/listing/listing';
+import { shownText } from '../../shared/shown-text';
 import type { Vacancy } from './vacancy';
 
 /** A vacancy as a card of four rows, two label-value pairs each; the card itself does nothing when tapped. */
@@ -29,7 +29,7 @@ import type { Vacancy } from './vacancy';
   `,
 })
 export class VacancyCard {
-  readonly shown = shown;
+  readonly shown = shownText;
   @Input() vacancy: Vacancy | null | undefined;
   /** The submission day, already formatted by the page. */
   @Input() submittedOn = '';

@@ -12,6 +12,7 @@ import { TimedLoading } from '../../core/timed-loading';
 import { AppPlatform } from '../../platform/app-platform';
 import { GeocoderService, PermissionsService, PositionService } from '../../platform/location';
 import { copyKnownBalance, runPreamble } from '../../shared/preamble';
+import { shownText } from '../../shared/shown-text';
 import {
   holdRefresh, ImageSlider, LocationBanner, lookUpLocation, PullRefresh, RefreshControl, SliderImage, TabHeader, WalletFab,
 } from '../../shared/chrome';
@@ -20,7 +21,7 @@ import { WalletPage } from '../../home/wallet/wallet.page';
 import { ReferPage } from '../../home/refer/refer.page';
 import { Coursedetail1Page } from '../coursedetail1/coursedetail1.page';
 import {
-  categoryKey, colourOf, CourseCategory, courseDisabled, CourseGrid, CourseSubCategory, FLIP_MS, flips, flipTag, gridRows, records, shownText,
+  categoryKey, colourOf, CourseCategory, courseDisabled, CourseGrid, CourseSubCategory, FLIP_MS, flips, flipTag, gridRows, records,
 } from './courses';
 import { ListMore, ListSteps } from '../../shared/list-steps';
 

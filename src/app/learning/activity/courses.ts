@@ -57,11 +57,6 @@ export function gridRows(grid: readonly unknown[] | null | undefined): CourseSub
   return Array.isArray(grid) ? grid.filter(Array.isArray).map(row => records(row as (CourseSubCategory | null)[])) : [];
 }
 
-/** A member shown as text: texts and numbers as received; anything else as nothing. */
-export function shownText(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-}
-
 /** A colour value for a style binding; anything but a text is no colour. */
 export function colourOf(v: unknown): string | null {
   return typeof v === 'string' && v !== '' ? v : null;

@@ -6,7 +6,8 @@ import { ServiceProvider } from '../../core/service-provider';
 import { AppPlatform } from '../../platform/app-platform';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { asList } from '../../core/answers';
-import { pictureUrl, shown } from '../school/schools';
+import { pictureUrl } from '../school/schools';
+import { shownText } from '../../shared/shown-text';
 import { ListMore, ListSteps } from '../../shared/list-steps';
 
 /** One photo of an album. */
@@ -32,7 +33,7 @@ export class AlbumPage {
   readonly items = signal<AlbumPhoto[] | undefined>(undefined);
   readonly photos = new ListSteps(this.items);
 
-  readonly shown = shown;
+  readonly shown = shownText;
   readonly picture = pictureUrl;
 
   constructor(
@@ -71,7 +72,7 @@ export class AlbumPage {
   open_image(url: unknown) {
     const src = pictureUrl(url);
     if (!src) return;
-    this.viewer.show(src, shown(this.name()), { share: true }).then(
+    this.viewer.show(src, shownText(this.name()), { share: true }).then(
       () => console.log('photo shown', src),
       err => console.log('photo viewer failed', err),
     );

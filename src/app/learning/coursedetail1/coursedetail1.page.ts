@@ -9,7 +9,8 @@ import { requestText } from '../../platform/request-text';
 import { ServiceProvider } from '../../core/service-provider';
 import { KeyValueStore } from '../../core/store';
 import { AppPlatform } from '../../platform/app-platform';
-import { records, shownText } from '../activity/courses';
+import { records } from '../activity/courses';
+import { shownText } from '../../shared/shown-text';
 import { ListMore, ListSteps } from '../../shared/list-steps';
 
 /** One heading row of a course: its name. */

@@ -11,7 +11,8 @@ import { KeyValueStore } from '../../core/store';
 import { AppPlatform } from '../../platform/app-platform';
 import { BackArrow, holdRefresh, PullRefresh, RefreshControl } from '../../shared/chrome';
 import { AlbumPage } from '../album/album.page';
-import { htmlText, pictureUrl, shown } from '../school/schools';
+import { htmlText, pictureUrl } from '../school/schools';
+import { shownText } from '../../shared/shown-text';
 import { ListMore, ListSteps } from '../../shared/list-steps';
 
 /** One album of the center's gallery. */
@@ -37,7 +38,7 @@ export class GalleryPage {
   readonly galleryData = signal<GalleryAlbum[] | undefined>(undefined);
   readonly albums = new ListSteps(this.galleryData);
 
-  readonly shown = shown;
+  readonly shown = shownText;
   readonly html = htmlText;
   readonly picture = pictureUrl;
 

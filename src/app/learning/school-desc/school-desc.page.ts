@@ -14,11 +14,11 @@ import { ServiceProvider } from '../../core/service-provider';
 import { KeyValueStore } from '../../core/store';
 import { AppPlatform } from '../../platform/app-platform';
 import { MapsLauncher } from '../../platform/launcher';
-import { launchMap } from '../../directories/listing/directory';
-import { CallLink, MapButton } from '../../directories/listing/hand-offs';
-import { RATING_CONFIGS, StarRatingBlock } from '../../directories/rating/star-rating-block';
-import { StarRatingView } from '../../directories/rating/star-rating.view';
-import { RatingStar } from '../../directories/rating/rating-term';
+import { launchMap } from '../../shared/links';
+import { CallLink, MapButton } from '../../shared/hand-offs';
+import { RATING_CONFIGS, StarRatingBlock } from '../../shared/rating/star-rating-block';
+import { StarRatingView } from '../../shared/rating/star-rating.view';
+import { RatingStar } from '../../shared/rating/rating-term';
 import { BackArrow, holdRefresh, ImageSlider, PullRefresh, RefreshControl } from '../../shared/chrome';
 import { runPreamble } from '../../shared/preamble';
 import { ChatPage } from '../../support/chat/chat.page';
@@ -26,7 +26,8 @@ import { GalleryPage } from '../gallery/gallery.page';
 import { SchoolAboutPage } from '../school-about/school-about.page';
 import { SchoolOverviewPage } from '../school-overview/school-overview.page';
 import { SchoolReviewPage } from '../school-review/school-review.page';
-import { callTarget, pictureUrl, SchoolDetail, SchoolLinks, shown, whatsappTarget } from '../school/schools';
+import { callTarget, pictureUrl, SchoolDetail, SchoolLinks, whatsappTarget } from '../school/schools';
+import { shownText } from '../../shared/shown-text';
 import { ListMore, ListSteps } from '../../shared/list-steps';
 
 addIcons({ call, pin });
@@ -61,7 +62,7 @@ export class SchoolDescPage {
   readonly loadingSpan: StarRatingBlock['loadingSpan'];
   readonly comment: StarRatingBlock['comment'];
 
-  readonly shown = shown;
+  readonly shown = shownText;
   readonly picture = pictureUrl;
   readonly callTarget = callTarget;
   readonly whatsappTarget = whatsappTarget;

@@ -16,11 +16,12 @@ import { KeyValueStore } from '../../core/store';
 import { AppPlatform } from '../../platform/app-platform';
 import { MapsLauncher } from '../../platform/launcher';
 import { GeocoderService, PermissionsService, PositionService } from '../../platform/location';
-import { launchMap } from '../../directories/listing/directory';
-import { CallLink, MapButton } from '../../directories/listing/hand-offs';
+import { launchMap } from '../../shared/links';
+import { CallLink, MapButton } from '../../shared/hand-offs';
 import { runPreamble } from '../../shared/preamble';
 import { SchoolDescPage } from '../school-desc/school-desc.page';
-import { callTarget, htmlText, pictureUrl, SchoolLinks, SchoolListing, shown } from './schools';
+import { callTarget, htmlText, pictureUrl, SchoolLinks, SchoolListing } from './schools';
+import { shownText } from '../../shared/shown-text';
 import { ListMore, ListSteps } from '../../shared/list-steps';
 
 addIcons({ call });
@@ -45,7 +46,7 @@ export class SchoolPage {
   /** Kept current for the pages that show it; this one does not. */
   readonly totalBalance = signal<unknown>(0);
 
-  readonly shown = shown;
+  readonly shown = shownText;
   readonly html = htmlText;
   readonly picture = pictureUrl;
   readonly callTarget = callTarget;

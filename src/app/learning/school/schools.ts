@@ -1,9 +1,10 @@
 // What the school pages share: the records they read and the links they build.
 import { SecurityContext } from '@angular/core';
 import type { DomSanitizer, SafeUrl } from '@angular/platform-browser';
-import { callTarget, shown } from '../../directories/listing/listing';
+import { callTarget } from '../../shared/links';
+import { shownText } from '../../shared/shown-text';
 
-export { callTarget, shown };
+export { callTarget };
 
 /** One school of the list, read by the service's own keys. */
 export interface SchoolListing {
@@ -33,7 +34,7 @@ export interface SchoolDetail {
 
 /** An HTML text for the sanitizer: only a text is HTML; a record, a list or nothing shows nothing. */
 export function htmlText(v: unknown): string {
-  return typeof v === 'string' ? v : shown(v);
+  return typeof v === 'string' ? v : shownText(v);
 }
 
 /** A picture address: only a text. */

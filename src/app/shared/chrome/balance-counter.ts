@@ -4,17 +4,12 @@
  * `shownBalance` is the one rule for balances: 0 shows "0", unset shows "", values as sent.
  */
 import { Component, Input } from '@angular/core';
+import { shownText } from '../shown-text';
 
 export function shownBalance(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'number' || typeof value === 'string') return String(value);
   return '';
-}
-
-/** A stored text as shown: a missing key shows nothing. */
-export function shownText(value: unknown): string {
-  // Texts and numbers as received; a record or a list from the service is no text to show.
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }
 
 @Component({

@@ -3,7 +3,7 @@
  *   <membership-band [membershipType]="MembershipType()" [mtColor]="MTColor()"></membership-band>
  */
 import { Component, Input } from '@angular/core';
-import { shownText } from './balance-counter';
+import { shownText } from '../shown-text';
 
 const BAND_STYLES = new Set(['Default', 'Red', 'Green', 'Yellow']);
 

@@ -5,7 +5,8 @@
  */
 import { Component, EventEmitter, Input, Output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
-import { shownBalance, shownText } from './balance-counter';
+import { shownBalance } from './balance-counter';
+import { shownText } from '../shown-text';
 import './glyphs';
 
 @Component({

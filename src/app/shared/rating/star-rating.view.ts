@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { star, starHalf, starOutline, thumbsUp } from 'ionicons/icons';
 import { StarRatingBlock } from './star-rating-block';
 import { RatingStar, RatingTerm } from './rating-term';
-import { shown } from '../listing/listing';
+import { shownText } from '../../shared/shown-text';
 import { ListMore, ListSteps } from '../../shared/list-steps';
 
 addIcons({ star, 'star-half': starHalf, 'star-outline': starOutline, 'thumbs-up': thumbsUp });
@@ -21,7 +21,7 @@ export function starGlyph(icon: unknown): string {
 /** What a screen reader hears for a term's current rating. */
 export function ratingAnnouncement(term: RatingTerm | null | undefined, count: number): string {
   const filled = (Array.isArray(term?.data) ? term.data : []).filter(s => FILLED.has(s?.icon)).length;
-  const label = shown(term?.ReviewTerm);
+  const label = shownText(term?.ReviewTerm);
   return filled ? `${label}: ${filled} of ${count} stars` : `${label}: not rated`;
 }
 
@@ -45,14 +45,14 @@ export class StarRatingView {
 
   readonly starGlyph = starGlyph;
   readonly announce = ratingAnnouncement;
-  readonly shown = shown;
+  readonly shown = shownText;
 
   stars(term: RatingTerm | null | undefined): RatingStar[] {
     return Array.isArray(term?.data) ? term.data : [];
   }
 
   starLabel(term: RatingTerm | null | undefined, index: number, count: number): string {
-    return `Rate ${shown(term?.ReviewTerm)}: ${index + 1} of ${count} ${index ? 'stars' : 'star'}`;
+    return `Rate ${shownText(term?.ReviewTerm)}: ${index + 1} of ${count} ${index ? 'stars' : 'star'}`;
   }
 
   typed(event: Event): void {
