@@ -15,7 +15,8 @@ import { BUSINESS_LISTINGS, DirectoryListings } from '../listing/directory';
 import { DirectoryCategoryScreen } from '../listing/directory-screens';
 import { DirectoryListingCards } from '../listing/listing-card';
 import { BusinessSubCategory, DirectoryListing, shown } from '../listing/listing';
-import { ListMore, ListSteps } from '../../shared/list-steps';
+import { ListSteps } from '../../shared/list-steps';
+import { ListMore } from '../../shared/step-watch';
 
 /** One business category: sub-category chips, then a card per listing. */
 @Component({

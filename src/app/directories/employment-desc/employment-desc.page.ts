@@ -15,7 +15,8 @@ import { DirectoryListings, EMPLOYMENT_LISTINGS } from '../listing/directory';
 import { DirectoryCategoryScreen } from '../listing/directory-screens';
 import { DirectoryListingCards } from '../listing/listing-card';
 import { createSubRows, DirectoryListing, EmploymentSubCategory, shown } from '../listing/listing';
-import { ListMore, ListSteps } from '../../shared/list-steps';
+import { ListSteps } from '../../shared/list-steps';
+import { ListMore } from '../../shared/step-watch';
 
 /** One self-employment category: a strip of sub-category chips, then a card per listing. */
 @Component({

@@ -17,7 +17,8 @@ import { launchMap, LinkTrust } from '../listing/directory';
 import { CallLink, MapButton } from '../listing/hand-offs';
 import { asList } from '../../core/answers';
 import { callTarget, DirectoryListing, shown } from '../listing/listing';
-import { ListMore, ListSteps } from '../../shared/list-steps';
+import { ListSteps } from '../../shared/list-steps';
+import { ListMore } from '../../shared/step-watch';
 
 addIcons({ call });
 

@@ -7,7 +7,8 @@ import { AppPlatform } from '../../platform/app-platform';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { asList } from '../../core/answers';
 import { pictureUrl, shown } from '../school/schools';
-import { ListMore, ListSteps } from '../../shared/list-steps';
+import { ListSteps } from '../../shared/list-steps';
+import { ListMore } from '../../shared/step-watch';
 
 /** One photo of an album. */
 export interface AlbumPhoto {

@@ -12,7 +12,8 @@ import { AppPlatform } from '../../platform/app-platform';
 import { BackArrow, holdRefresh, PullRefresh, RefreshControl } from '../../shared/chrome';
 import { AlbumPage } from '../album/album.page';
 import { htmlText, pictureUrl, shown } from '../school/schools';
-import { ListMore, ListSteps } from '../../shared/list-steps';
+import { ListSteps } from '../../shared/list-steps';
+import { ListMore } from '../../shared/step-watch';
 
 /** One album of the center's gallery. */
 export interface GalleryAlbum {

@@ -27,7 +27,8 @@ import { SchoolAboutPage } from '../school-about/school-about.page';
 import { SchoolOverviewPage } from '../school-overview/school-overview.page';
 import { SchoolReviewPage } from '../school-review/school-review.page';
 import { callTarget, pictureUrl, SchoolDetail, SchoolLinks, shown, whatsappTarget } from '../school/schools';
-import { ListMore, ListSteps } from '../../shared/list-steps';
+import { ListSteps } from '../../shared/list-steps';
+import { ListMore } from '../../shared/step-watch';
 
 addIcons({ call, pin });
 

@@ -21,7 +21,8 @@ import { CallLink, MapButton } from '../../directories/listing/hand-offs';
 import { runPreamble } from '../../shared/preamble';
 import { SchoolDescPage } from '../school-desc/school-desc.page';
 import { callTarget, htmlText, pictureUrl, SchoolLinks, SchoolListing, shown } from './schools';
-import { ListMore, ListSteps } from '../../shared/list-steps';
+import { ListSteps } from '../../shared/list-steps';
+import { ListMore } from '../../shared/step-watch';
 
 addIcons({ call });
 
