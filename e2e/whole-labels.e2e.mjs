@@ -309,7 +309,7 @@ async function toastFaults(bringUp) {
   return found.length ? found : [];
 }
 
-test('every swept screen from 320 to 412 px: no text or button past its card, no word broken, no label, prompt or title cut; radio labels beside their circles; toasts above the tab bar, at the bottom; each rating term's stars on one row', async () => {
+test('every swept screen from 320 to 412 px: no text or button past its card, no word broken, no label, prompt or title cut; radio labels beside their circles; toasts above the tab bar, at the bottom; each rating term\'s stars on one row', async () => {
   const faults = [];
   // The demo user's own currency name (an earlier test tried a long one).
   await app.page.evaluate(() => localStorage.setItem('CapacitorStorage.CurrencyName', JSON.stringify('Points')));
