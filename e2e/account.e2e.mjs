@@ -93,6 +93,27 @@ test('register, confirm the code, then sign in once on a fresh sign-in page', as
   assertNoSecrets('ravi-pass-1', code);
 });
 
+test('the back key on the code dialog closes it: Register shows again with what was typed, and no code is sent', async () => {
+  await shown('page-login').getByRole('button', { name: 'Register Now' }).click();
+  const reg = shown('page-register');
+  await reg.waitFor();
+  const typed = [['Name', 'Asha Patil'], ['Contact1', '09123456781'], ['Password', 'asha-pass-1']];
+  for (const [name, value] of typed) await reg.locator(`input[formcontrolname=${name}]`).fill(value);
+  await reg.locator('town-choice ion-radio', { hasText: 'OutsideKelvora' }).click();
+  await reg.locator('ion-radio', { hasText: 'Female' }).click();
+  await reg.getByRole('button', { name: 'Register' }).click();
+  await shown('page-otp').waitFor();
+  await shown('page-otp').getByLabel('Enter OTP:').fill('12');
+  await app.back();
+  await app.page.locator('page-otp').waitFor({ state: 'detached' });
+  await app.page.waitForFunction(() => !window.__screenMoving());
+  for (const [name, value] of typed) assert.equal(await reg.locator(`input[formcontrolname=${name}]`).inputValue(), value, name);
+  assert.equal(await reg.locator('ion-radio-group.gender-group').evaluate(g => g.value), 'F');
+  assert.equal(await shown('app-tabs').count(), 0);
+  assert.deepEqual((await app.log()).filter(e => e.path === 'verifyOTP'), []);
+  assert.deepEqual(app.problems, []);
+});
+
 test('an unconfirmed user signs in: the code, then the tabs with a session that survives a reload', async () => {
   const answer = await (await fetch(app.base + '/web_service/on_signUp', {
     method: 'POST', headers: { 'content-type': 'application/json' },

@@ -159,3 +159,21 @@ export async function withEvent(page, selector, event, act) {
   await act();
   await page.evaluate(() => Promise.race([window.__seen, new Promise((_, no) => setTimeout(() => no(new Error('the event did not come')), 5000))]));
 }
+
+/**
+ * Polls `check` from the test until it gives a truthy value or `timeout` ms have passed (then throws,
+ * naming `what`): for what the page cannot wait on itself, such as a request reaching the stand-in.
+ */
+export async function eventually(check, what, timeout = 10000) {
+  for (const deadline = Date.now() + timeout; ;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`not within ${timeout} ms: ${what}`);
+    await new Promise(ok => setTimeout(ok, 50));
+  }
+}
+
+/** Waits until nothing moves and no loading indicator, alert or sheet is left from what came before. */
+export async function settledApp(page) {
+  await page.waitForFunction(() => !window.__screenMoving?.() && !document.querySelector('ion-loading, ion-alert, ion-action-sheet'));
+}

@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_SESSION, atEndOfScroll, startApp } from './harness.mjs';
+import { DEMO_SESSION, atEndOfScroll, eventually, settledApp, startApp } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -172,33 +172,44 @@ test('a published vacancy shows under "Submitted Vacancies" after a refresh; clo
 
 test('no answer to a publish: the indicator goes and the connection warning shows at 10 s', async () => {
   const { page } = app;
+  // The previous test's indicator and toasts are gone before this one counts overlays.
+  await settledApp(page);
+  const route = '**/web_service/add_jobs_vacancies';
   await page.clock.install();
   let held = 0;
-  await page.route('**/web_service/add_jobs_vacancies', () => { held++; });
-  const form = board().locator('.jobs-vacancy-form');
-  await form.getByLabel('Company Name*:').fill('Kelvora Bakery');
-  await form.getByLabel('Designation*:').fill('Baker');
-  await form.getByLabel('Salary Range*:').fill('12,000');
-  await form.getByLabel('Location/Address*:').fill('Gandhi Chowk');
-  await form.locator('ion-button', { hasText: 'Submit' }).click();
-  await page.locator('ion-loading').waitFor();
-  assert.equal(held, 1);
-  await page.clock.runFor(9000);
-  assert.equal(await toast('Please check your Internet Connnection').count(), 0);
-  await page.clock.runFor(1000);
-  await toast('Please check your Internet Connnection ! Try Again.').waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
-  assert.equal(await form.getByLabel('Company Name*:').inputValue(), 'Kelvora Bakery');
-  // At 30 s the request is given up (and reported), and nothing more shows.
-  const given = page.waitForEvent('requestfailed', r => r.url().includes('/web_service/add_jobs_vacancies'));
-  await page.clock.runFor(20000);
-  assert.equal((await given).failure()?.errorText, 'net::ERR_ABORTED');
-  await page.unroute('**/web_service/add_jobs_vacancies');
-  await page.clock.runFor(30000);
-  assert.equal(await page.locator('ion-alert, ion-loading').count(), 0);
-  assert.equal(await form.getByLabel('Company Name*:').inputValue(), 'Kelvora Bakery');
-  assert.deepEqual(app.problems.map(p => p.split('\n')[0]), ['console error: ERROR ServiceFailure: no answer within 30 s']);
-  app.problems.length = 0;
+  await page.route(route, () => { held++; });
+  try {
+    const form = board().locator('.jobs-vacancy-form');
+    await form.getByLabel('Company Name*:').fill('Kelvora Bakery');
+    await form.getByLabel('Designation*:').fill('Baker');
+    await form.getByLabel('Salary Range*:').fill('12,000');
+    await form.getByLabel('Location/Address*:').fill('Gandhi Chowk');
+    const sent = page.waitForRequest(r => r.url().includes('/web_service/add_jobs_vacancies'));
+    await form.locator('ion-button', { hasText: 'Submit' }).click();
+    await page.locator('ion-loading').waitFor();
+    await sent;
+    await eventually(() => held === 1, 'the publish held');
+    await page.clock.runFor(9000);
+    assert.equal(await toast('Please check your Internet Connnection').count(), 0);
+    await page.clock.runFor(1000);
+    await toast('Please check your Internet Connnection ! Try Again.').waitFor();
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    assert.equal(await form.getByLabel('Company Name*:').inputValue(), 'Kelvora Bakery');
+    // At 30 s the request is given up (and reported), and nothing more shows.
+    const given = page.waitForEvent('requestfailed', r => r.url().includes('/web_service/add_jobs_vacancies'));
+    await page.clock.runFor(20000);
+    assert.equal((await given).failure()?.errorText, 'net::ERR_ABORTED');
+    await page.unroute(route);
+    await page.clock.runFor(30000);
+    assert.equal(await page.locator('ion-alert, ion-loading').count(), 0);
+    assert.equal(await form.getByLabel('Company Name*:').inputValue(), 'Kelvora Bakery');
+    assert.deepEqual(app.problems.map(p => p.split('\n')[0]), ['console error: ERROR ServiceFailure: no answer within 30 s']);
+  } finally {
+    await page.unroute(route);
+    // Time flows again for the next test.
+    await page.clock.resume();
+    app.problems.length = 0;
+  }
 });
 
 test('"Click Here" dials the verification number and asks to be verified; the next load shows the verified card', async () => {

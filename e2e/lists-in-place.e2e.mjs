@@ -1,5 +1,5 @@
 // Long lists with the framework's real transitions: the reader's place survives a detail and back,
-// a list above another steps at its own end, a poll of the chat keeps the rows already drawn, and
+// a list given a longer answer shows all of it, a list above another steps at its own end, a poll of the chat keeps the rows already drawn, and
 // earlier messages stepping in above keep the reader where they were.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -109,6 +109,42 @@ test('a listing far down stays where the reader left it after its detail and bac
   assert.equal(await list.locator('directory-listing-card').count(), drawn);
   const box = await card.boundingBox();
   assert.ok(box && Math.abs(box.y - at) <= 2, `the card was at ${at}, now at ${box?.y}`);
+  assert.deepEqual(app.problems, []);
+});
+
+/** The names of the cards drawn once the content, scrolled to its end again and again, holds still. */
+async function cardsToEnd(list) {
+  return list.locator('ion-content').evaluate(async content => {
+    const el = await content.getScrollElement();
+    const frames = () => new Promise(ok => requestAnimationFrame(() => requestAnimationFrame(ok)));
+    const count = () => content.querySelectorAll('directory-listing-card').length;
+    for (let n = -1, calm = 0, start = performance.now(); calm < 10 && performance.now() - start < 20000;) {
+      el.scrollTop = el.scrollHeight;
+      await frames();
+      calm = count() === n && el.scrollHeight - el.clientHeight - el.scrollTop < 2 ? calm + 1 : 0;
+      n = count();
+    }
+    return [...content.querySelectorAll('directory-listing-card .listing-name')].map(n => n.textContent.trim());
+  });
+}
+
+test('listings answered anew with more entries (a chip, then a refresh) show every one of them', { timeout: 90000 }, async () => {
+  const named = n => list => Array.from({ length: n }, (_, i) => ({ ...list[0], Name: `Listing ${i + 1}` }));
+  const names = n => Array.from({ length: n }, (_, i) => `Listing ${i + 1}`);
+  const list = await openListings();
+  assert.equal((await cardsToEnd(list)).length, 3);
+  for (const [n, act] of [
+    [25, () => list.locator('.directory-chip').nth(1).click()],
+    [40, () => list.locator('ion-refresher').evaluate(el => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })))],
+  ]) {
+    long = { get_buzz_Sub_cat_detail_desc_for_app: named(n) };
+    const answered = app.page.waitForResponse(r => r.url().includes('/get_buzz_Sub_cat_detail_desc_for_app?'));
+    await act();
+    await answered;
+    await list.locator('directory-listing-card .listing-name', { hasText: /^Listing 1$/ }).waitFor();
+    await settled();
+    assert.deepEqual(await cardsToEnd(list), names(n));
+  }
   assert.deepEqual(app.problems, []);
 });
 

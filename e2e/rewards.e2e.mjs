@@ -1,6 +1,6 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_SESSION, startApp } from './harness.mjs';
+import { DEMO_SESSION, eventually, startApp } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -55,7 +55,8 @@ test('the balance button opens the wallet list, a wallet opens its history, and 
   await app.clearLog();
   await history.locator('ion-back-button').click();
   await wallet.waitFor({ state: 'visible' });
-  await app.page.waitForFunction(async () => (await (await fetch('/__standin/log')).json()).some(e => e.path === 'getUserWallet'));
+  // The page asks a frame after it shows: polled from here (the page's own wait would not await a fetch).
+  await eventually(async () => (await requests('getUserWallet')).length, 'the wallet list asked for again');
   assert.equal((await requests('getUserWallet')).length, 1, 'one more request on coming back');
   assert.deepEqual(app.problems, []);
 });

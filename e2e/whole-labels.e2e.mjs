@@ -1,10 +1,11 @@
 // Texts that must show whole on a narrow phone: the seven tab labels, the wallet's balance lines,
-// bars that hold still as their selection changes, and a sweep of the main screens (the measures
+// bars that hold still as their selection changes, and a sweep of the main screens (each rating
+// term's stars on one row, toasts above the tab bar) (the measures
 // live in whole-texts.mjs).
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { startSignedIn, fromMenu as openFromMenu } from './harness.mjs';
-import { radiosApart, settled, textFaults, toastsOverTabBar } from './whole-texts.mjs';
+import { radiosApart, settled, starRowsBroken, textFaults, toastsOverTabBar } from './whole-texts.mjs';
 
 let app;
 before(async () => {
@@ -123,6 +124,13 @@ async function openSchoolDetail() {
   await inTab('home', 'page-school').locator('.school-card-name').first().click();
 }
 
+async function sendVacancy(page) {
+  const form = page.locator('.jobs-vacancy-form');
+  const fields = [['Company Name*:', 'Kelvora Bakery'], ['Contact Number*:', '07104 555 010'], ['Designation*:', 'Baker'], ['Salary Range*:', '12,000'], ['Location/Address*:', 'Gandhi Chowk']];
+  for (const [label, value] of fields) await form.getByLabel(label).fill(value);
+  await form.locator('ion-button', { hasText: 'Submit' }).click();
+}
+
 /** Texts a Part has clipped with an ellipsis on purpose: a listing card's name and address. */
 const CLIPPED = ['directory-listing-card .listing-name', 'directory-listing-card .listing-address'];
 
@@ -143,6 +151,8 @@ const SCREENS = [
       await tabRoot('jobs', 'page-jobs');
       await inTab('jobs', 'page-jobs').locator('.jobs-segment-button', { hasText: segment }).first().click();
     }, page: 'ion-tab[tab="jobs"] page-jobs', ready: '.jobs-segment-selected',
+    // A vacancy sent: its toast comes while the "Submitting" indicator still fades over the tab bar.
+    ...(segment === 'Submit Vacancies' ? { toast: sendVacancy } : {}),
   })),
   { name: 'Businesses tab', open: () => tabRoot('businesses', 'page-bussiness'), page: 'ion-tab[tab="businesses"] page-bussiness', ready: '.directory-category' },
   { name: 'Coupon tab', open: () => tabRoot('coupon', 'page-coupons'), page: 'ion-tab[tab="coupon"] page-coupons', ready: '.coupon-card' },
@@ -167,6 +177,12 @@ const SCREENS = [
     await homeButton('Self Employment opportunity');
     await inTab('home', 'page-employment').locator('.directory-category', { hasText: 'Home Food & Tiffin' }).click();
   }, page: 'ion-tab[tab="home"] page-employment-desc', ready: 'directory-listing-card' },
+  { name: 'self-employment detail', open: async () => {
+    await homeRoot();
+    await homeButton('Self Employment opportunity');
+    await inTab('home', 'page-employment').locator('.directory-category', { hasText: 'Tailoring & Handwork' }).click();
+    await inTab('home', 'page-employment-desc').locator('directory-listing-card .listing-address').first().click();
+  }, page: 'ion-tab[tab="home"] page-employment-detail-desc', ready: '.star-row' },
   { name: 'Add Bussiness', open: async () => {
     await homeRoot();
     await homeButton('Register Your Bussiness');
@@ -293,7 +309,7 @@ async function toastFaults(bringUp) {
   return found.length ? found : [];
 }
 
-test('every swept screen from 320 to 412 px: no text or button past its card, no word broken, no label, prompt or title cut; radio labels beside their circles; toasts above the tab bar, at the bottom', async () => {
+test('every swept screen from 320 to 412 px: no text or button past its card, no word broken, no label, prompt or title cut; radio labels beside their circles; toasts above the tab bar, at the bottom; each rating term\'s stars on one row', async () => {
   const faults = [];
   // The demo user's own currency name (an earlier test tried a long one).
   await app.page.evaluate(() => localStorage.setItem('CapacitorStorage.CurrencyName', JSON.stringify('Points')));
@@ -311,7 +327,7 @@ test('every swept screen from 320 to 412 px: no text or button past its card, no
         await frames();
         await settled(app.page);
         const root = `${screen.page}:not(.ion-page-hidden)`;
-        const found = [...await textFaults(app.page, root, CLIPPED), ...await radiosApart(app.page, root)];
+        const found = [...await textFaults(app.page, root, CLIPPED), ...await radiosApart(app.page, root), ...await starRowsBroken(app.page, root)];
         if (screen.toast) found.push(...await toastFaults(() => screen.toast(page)));
         faults.push(...found.map(f => `${screen.name} at ${width} px: ${f}`));
       }

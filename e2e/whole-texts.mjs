@@ -177,3 +177,11 @@ export function toastsOverTabBar(page) {
     return out;
   });
 }
+
+/** Each rating term under `root` whose stars do not stand on one row. */
+export function starRowsBroken(page, root) {
+  return page.evaluate(root => [...document.querySelectorAll(`${root} .star-row`)].flatMap(row => {
+    const tops = new Set([...row.querySelectorAll('.star-button')].filter(b => b.getBoundingClientRect().width).map(b => Math.round(b.getBoundingClientRect().top)));
+    return tops.size > 1 ? [`the stars of "${row.getAttribute('aria-label')}" stand on ${tops.size} rows`] : [];
+  }), root);
+}

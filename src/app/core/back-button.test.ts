@@ -51,7 +51,7 @@ describe('hardware back button', () => {
 
   it.each([
     ['AlbumPage', 'close'],
-    ['OtpPage', 'none'],
+    ['OtpPage', 'close'],
     ['', 'none'],
   ])('with a %s dialog open: %s, whatever lies below', (dialog, expected) => {
     expect(step({ dialog, top: 'ZindraHomePage' })).toBe(expected);

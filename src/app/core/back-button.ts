@@ -78,8 +78,11 @@ export function asksToExit(top: string | undefined): boolean {
   return top !== undefined && Object.hasOwn(BACK_RULES, top) && BACK_RULES[top].kind === 'popOrPrompt';
 }
 
-/** Dialogs the press closes; any other dialog (the one-time code) keeps the press from doing anything. */
-const CLOSABLE_DIALOGS = new Set(['AlbumPage']);
+/**
+ * Dialogs the press closes: the album, and the one-time code, which has no close control of its own
+ * (a wrong number, or a code that never comes, is no dead end; the page beneath keeps what was typed).
+ */
+const CLOSABLE_DIALOGS = new Set(['AlbumPage', 'OtpPage']);
 
 export interface BackSituation {
   /** Page id on top of the active stack (undefined when there is none). */

@@ -1,12 +1,13 @@
 import type { AlertController, AlertOptions, ToastController } from '@ionic/angular';
+import { COVER_SHEET } from './navigation/covers';
 import type { PageNav } from './navigation/page';
 
 /**
- * Shows a text in a toast at the bottom, just above the tab bar where one shows; resolves with the
- * toast once it shows.
+ * Shows a text in a toast at the bottom, just above the tab bar of the page the user is on, if it
+ * lies on a tab's stack; resolves with the toast once it shows.
  */
 export async function toastMessage(toast: Pick<ToastController, 'create'>, message: unknown, duration = 5000) {
-  const bar = tabBarInView();
+  const bar = tabBarOfPlace();
   const t = await toast.create({
     message: message === undefined || message === null ? '' : String(message), duration, position: 'bottom',
     ...(bar ? { positionAnchor: bar } : {}),
@@ -15,15 +16,34 @@ export async function toastMessage(toast: Pick<ToastController, 'create'>, messa
   return t;
 }
 
-/** The tab bar the user sees: one on a hidden tab, under a dialog or under a page above the tabs is left out. */
-export function tabBarInView(doc: Document | undefined = globalThis.document): HTMLElement | undefined {
-  for (const bar of Array.from(doc?.querySelectorAll<HTMLElement>('ion-tab-bar') ?? [])) {
-    const box = bar.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) continue;
-    const hit = doc!.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    if (hit && bar.contains(hit)) return bar;
+/** Tabs pages nested at most (one may be pushed inside a tab; nothing nests deeper). */
+const MAX_DEPTH = 8;
+
+/**
+ * The tab bar under the page the user is on, found from where that page lies rather than from what
+ * is drawn: the top page of the root stack and, while it is a tabs page, of its selected tab's stack;
+ * the innermost tabs page on that way gives the bar. A page above the tabs or a dialog of ours has
+ * none. An indicator, alert or sheet does not count: it is gone, or going, long before the toast is.
+ */
+export function tabBarOfPlace(doc: Document | undefined = globalThis.document): HTMLElement | undefined {
+  if (!doc) return undefined;
+  const dialogs = Array.from(doc.getElementsByTagName('ion-modal'));
+  if (dialogs.some(m => !m.hasAttribute(COVER_SHEET))) return undefined;
+  let bar: HTMLElement | undefined;
+  let nav: Element | undefined = doc.getElementById('root-nav') ?? undefined;
+  for (let depth = 0; nav && depth < MAX_DEPTH; depth++) {
+    const top = Array.from(nav.children).filter(page => !page.classList.contains('ion-page-hidden')).at(-1);
+    const tabs = top?.tagName === 'APP-TABS' ? childOf(top, 'ION-TABS') : undefined;
+    if (!tabs) break;
+    bar = childOf(tabs, 'ION-TAB-BAR') as HTMLElement | undefined;
+    const tab = Array.from(tabs.children).find(c => c.tagName === 'ION-TAB' && !c.classList.contains('tab-hidden'));
+    nav = tab ? childOf(tab, 'ION-NAV') : undefined;
   }
-  return undefined;
+  return bar;
+}
+
+function childOf(el: Element, tag: string): Element | undefined {
+  return Array.from(el.children).find(c => c.tagName === tag);
 }
 
 /** A page, and the stack it lives on. */

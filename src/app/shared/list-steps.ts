@@ -2,17 +2,21 @@
  * A list drawn from an answer, built in steps: the first screenful at once, more as the list's own end
  * comes near the screen, so a long answer never builds thousands of elements in one task.
  *   readonly coupons = new ListSteps(this.sliderImages);
- *   @for (block of coupons.blocks(); track block.at) {
+ *   @for (block of coupons.blocks(); track block) {
  *     <div class="list-block">@for (c of block.entries; track $index) { … }</div>
  *   }
  *   <list-more [steps]="coupons"></list-more>
  * Each step is a block of its own: the browser skips the layout and paint of blocks off the screen
- * (`.list-block`), so a step costs the same however many are drawn above it. A field of steps is named
- * for what it draws, in the plural (`coupons`, `hits`, `rows`).
- * A thread (`fromEnd`) grows at both ends: its blocks follow their entries by `key`.
+ * (`.list-block`), so a step costs the same however many are drawn above it. A block is tracked by
+ * itself: a step keeps the blocks before it, a new answer makes them all anew, so a block that holds
+ * state of its own (the listing cards) never shows the entries of an earlier answer. A field of steps
+ * is named for what it draws, in the plural (`coupons`, `hits`, `rows`).
+ * A thread (`fromEnd`) grows at both ends: its blocks follow their entries by `key`, each keeping its
+ * `at`, so its rows (tracked by their own key) can be tracked by `block.at`.
  * A list no longer than the first step is drawn whole and `list-more` watches nothing.
  */
-import { AfterViewChecked, Component, DoCheck, ElementRef, Input, OnDestroy, Signal, computed, signal } from '@angular/core';
+import { Signal, WritableSignal, computed, linkedSignal } from '@angular/core';
+import { sameValue } from './same-value';
 
 export const FIRST_STEP = 30;
 export const NEXT_STEP = 50;
@@ -46,11 +50,11 @@ export class ListSteps<T> {
   readonly first: number;
   readonly step: number;
   readonly fromEnd: boolean;
-  /** The count a step or reset set, with the list it was set for. */
-  private readonly set = signal<{ list: readonly T[]; count: number } | undefined>(undefined);
-  /** The count last worked out, with its list: a thread's next list grows from it. */
-  private seen: { list: readonly T[]; count: number } | undefined;
-  private readonly count: Signal<number>;
+  /**
+   * How many entries are drawn: a new list starts again from the first step (a thread keeps what it
+   * showed and adds up to a step of what came); `more()` and `reset()` set it for the list of now.
+   */
+  private readonly drawnCount: WritableSignal<number>;
   readonly shown: Signal<readonly T[]>;
   /** What is shown, one block per step, in the list's order. */
   readonly blocks: Signal<readonly ListBlock<T>[]>;
@@ -60,6 +64,7 @@ export class ListSteps<T> {
     this.first = options.first ?? FIRST_STEP;
     this.step = options.step ?? NEXT_STEP;
     this.fromEnd = options.fromEnd ?? false;
+    const key = options.key ?? ((e: T) => e);
     this.all = computed(
       () => {
         const list = source();
@@ -67,208 +72,74 @@ export class ListSteps<T> {
       },
       { equal: sameValue },
     );
-    this.count = computed(() => {
-      const list = this.all();
-      const set = this.set();
-      const before = this.seen;
-      let n: number;
-      if (set?.list === list) n = set.count;
-      else if (!this.fromEnd || !before?.list.length) n = this.first;
-      else n = before.count + Math.min(Math.max(0, list.length - before.list.length), this.step);
-      this.seen = { list, count: n };
-      return n;
+    this.drawnCount = linkedSignal<readonly T[], number>({
+      source: this.all,
+      computation: (list, previous) =>
+        !this.fromEnd || !previous?.source.length
+          ? this.first
+          : previous.value + Math.min(Math.max(0, list.length - previous.source.length), this.step),
     });
     this.shown = computed(() => {
       const list = this.all();
-      const n = this.count();
+      const n = this.drawnCount();
       if (n >= list.length) return list;
       return this.fromEnd ? list.slice(list.length - n) : list.slice(0, n);
     });
-    // A step adds a block and keeps the blocks before it, so the page draws only the new one.
-    let before: { list: readonly T[]; blocks: readonly ListBlock<T>[] } | undefined;
-    /** Where a thread's `at` 0 stands in the list now. */
-    let origin = 0;
-    const key = options.key ?? ((e: T) => e);
-    this.blocks = computed(() => {
-      const list = this.all();
-      const n = Math.min(this.count(), list.length);
-      const old = before?.blocks ?? [];
-      const kept = before?.list === list ? old : [];
-      const end = this.fromEnd ? list.length : n;
-      const from = end - n;
-      let starts: number[] = [];
-      if (!this.fromEnd) for (let at = 0; at < n; at = at ? at + this.step : this.first) starts.push(at);
-      else if (n) {
-        // A thread's next answer brings entries at either end, so the blocks drawn before start where
-        // their first entries stand now; entries above them make a block a step, counted up from there,
-        // and the last block takes those below it (a poll brings a few at a time).
-        const top = old.length ? list.findIndex(e => key(e) === key(old[0].entries[0])) : -1;
-        origin = top < 0 ? 0 : top - old[0].at;
-        if (top >= 0) starts = old.map(b => b.at + origin).filter(at => at >= from && at < end);
-        if (!starts.length) starts.push(Math.max(from, end - this.first));
-        for (let at = starts[0] - this.step; at > from - this.step; at -= this.step) starts.unshift(Math.max(at, from));
-      }
-      const blocks = starts.map((at, i) => {
-        const stop = starts[i + 1] ?? end;
-        const same = kept.find(b => b.at === at - origin);
-        return same && same.entries.length === stop - at ? same : { at: at - origin, entries: list.slice(at, stop) };
-      });
-      before = { list, blocks };
-      return blocks;
-    });
-    this.done = computed(() => this.count() >= this.all().length);
+    // A step keeps the blocks before it (the same objects), so the page draws only the new one.
+    this.blocks = linkedSignal<{ list: readonly T[]; count: number }, readonly ListBlock<T>[]>({
+      source: () => ({ list: this.all(), count: Math.min(this.drawnCount(), this.all().length) }),
+      computation: ({ list, count }, previous) =>
+        this.fromEnd
+          ? threadBlocks(list, count, this.first, this.step, key, previous?.value ?? [], previous?.source.list === list)
+          : listBlocks(list, count, this.first, this.step, previous?.source.list === list ? previous.value : []),
+    }).asReadonly();
+    this.done = computed(() => this.drawnCount() >= this.all().length);
   }
 
   /** One more step, if anything is left. */
   more() {
-    const list = this.all();
-    if (!this.done()) this.set.set({ list, count: Math.min(this.count() + this.step, list.length) });
+    if (!this.done()) this.drawnCount.set(Math.min(this.drawnCount() + this.step, this.all().length));
   }
 
   /** Back to the first step (a new answer that replaces the list). */
   reset() {
-    this.set.set({ list: this.all(), count: this.first });
+    this.drawnCount.set(this.first);
   }
+}
+
+/** The first `count` entries of `list`, a block a step; `kept` are the blocks drawn for this same list. */
+function listBlocks<T>(list: readonly T[], count: number, first: number, step: number, kept: readonly ListBlock<T>[]) {
+  const blocks: ListBlock<T>[] = [];
+  for (let at = 0, i = 0; at < count; at = at ? at + step : first, i++) {
+    const stop = Math.min(at ? at + step : first, count);
+    const same = kept[i];
+    blocks.push(same && same.at === at && same.entries.length === stop - at ? same : { at, entries: list.slice(at, stop) });
+  }
+  return blocks;
 }
 
 /**
- * Equal as answers are: texts, numbers, lists and records, compared member by member, so an answer
- * asked for again keeps what the reader sees.
+ * The last `count` entries of a thread. Its next answer brings entries at either end, so the blocks
+ * drawn before (`old`) start where their first entries stand now; entries above them make a block a
+ * step, counted up from there, and the last block takes those below it (a poll brings a few at a time).
+ * `at` counts from where the first answer began; an old block is kept as it is only for the same list.
  */
-export function sameValue(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (!a || !b || typeof a !== 'object' || typeof b !== 'object' || Array.isArray(a) !== Array.isArray(b)) return false;
-  const keys = Object.keys(a);
-  return (
-    keys.length === Object.keys(b).length &&
-    keys.every(k => k in b && sameValue((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
-  );
-}
-
-/** What `StepWatch` needs of the browser's intersection observer. */
-export interface MarkObserver {
-  observe(el: Element): void;
-  unobserve(el: Element): void;
-  disconnect(): void;
-}
-export type MakeObserver = (seen: (entries: readonly { isIntersecting: boolean }[]) => void, options: IntersectionObserverInit) => MarkObserver;
-
-const browserObserver: MakeObserver = (seen, options) => new IntersectionObserver(seen, options);
-
-/**
- * Watches the mark at a stepped list's end while entries are left: each time the mark comes within
- * half a screen of the content's view it adds a step, and once the step is drawn it looks again, so a
- * screen the steps do not fill yet (or a fast fling) keeps stepping. The observer is made when the list
- * first turns long and let go when it turns short or the list ends.
- */
-export class StepWatch {
-  private observer: MarkObserver | undefined;
-  /** 1 while watching is wanted (the scroller is found asynchronously), 2 once the mark is gone. */
-  private state = 0;
-  private root?: Element | null;
-  /** A thread's place before its step: how far the view's top is from the content's end. */
-  private place: number | undefined;
-
-  constructor(
-    private readonly steps: ListSteps<unknown>,
-    private readonly mark: Element,
-    private readonly scroller: () => Promise<Element | null>,
-    private readonly make = browserObserver,
-  ) {}
-
-  /** Starts or stops watching as the list has entries left or not. */
-  update() {
-    if (this.steps.done()) this.stop();
-    else if (!this.state) {
-      this.state = 1;
-      void this.scroller().then(root => {
-        if (this.state !== 1 || this.observer) return;
-        this.root = root;
-        this.observer = this.make(seen => this.seen(seen), {
-          root,
-          rootMargin: this.steps.fromEnd ? '50% 0px 0px 0px' : '0px 0px 50% 0px',
-        });
-        this.observer.observe(this.mark);
-      });
-    }
-  }
-
-  /**
-   * The page was drawn: a thread's step went in above the reader, who stays where they were. The
-   * browser's scroll anchoring mostly sees to that, but not while the reader is at the very top
-   * (what is above the rows holds the view there), and then every step would bring the next.
-   */
-  drawn() {
-    const el = this.root;
-    if (this.place === undefined || !el) return;
-    const top = el.scrollHeight - this.place;
-    this.place = undefined;
-    if (Math.abs(el.scrollTop - top) >= 1) el.scrollTop = top;
-  }
-
-  dispose() {
-    this.stop();
-    this.state = 2;
-  }
-
-  private stop() {
-    if (this.state < 2) this.state = 0;
-    this.observer?.disconnect();
-    this.observer = undefined;
-  }
-
-  private seen(entries: readonly { isIntersecting: boolean }[]) {
-    if (!entries.at(-1)?.isIntersecting || this.steps.done()) return;
-    const el = this.root;
-    if (this.steps.fromEnd && el) this.place = el.scrollHeight - el.scrollTop;
-    this.steps.more();
-    afterDraw(() => {
-      this.observer?.unobserve(this.mark);
-      this.observer?.observe(this.mark);
-    });
-  }
-}
-
-/** The scrolled content a list is drawn in, or none (the page's own scroll). */
-async function scrollerOf(el: HTMLElement): Promise<Element | null> {
-  const content = el.closest('ion-content') as HTMLIonContentElement | null;
-  return content?.getScrollElement ? content.getScrollElement() : null;
-}
-
-/**
- * The mark after a stepped list's last entry (before its first with `fromEnd`): it steps where its own
- * list stands, so two lists in one content step each at their own end (`StepWatch`).
- */
-@Component({
-  selector: 'list-more',
-  template: '',
-})
-export class ListMore implements DoCheck, AfterViewChecked, OnDestroy {
-  @Input({ required: true }) steps!: ListSteps<unknown>;
-  private watch: StepWatch | undefined;
-
-  constructor(private readonly host: ElementRef<HTMLElement>) {}
-
-  /** Each draw of the page around it: the list may have turned long or short, or ended. */
-  ngDoCheck() {
-    const el = this.host.nativeElement;
-    (this.watch ??= new StepWatch(this.steps, el, () => scrollerOf(el))).update();
-  }
-
-  /** The page's rows are in place by now, before the frame shows them. */
-  ngAfterViewChecked() {
-    this.watch?.drawn();
-  }
-
-  ngOnDestroy() {
-    this.watch?.dispose();
-  }
-}
-
-/**
- * After the change the caller just made is drawn: the app's change detection was scheduled (timer or
- * frame, whichever comes first) when the signal was written, so a timer set now runs after it.
- */
-function afterDraw(then: () => void) {
-  setTimeout(then, 0);
+function threadBlocks<T>(
+  list: readonly T[], count: number, first: number, step: number, key: (entry: T) => unknown,
+  old: readonly ListBlock<T>[], sameList: boolean,
+) {
+  if (!count) return [];
+  const end = list.length;
+  const from = end - count;
+  const top = old.length ? list.findIndex(e => key(e) === key(old[0].entries[0])) : -1;
+  /** Where `at` 0 stands in the list now. */
+  const origin = top < 0 ? 0 : top - old[0].at;
+  let starts = top < 0 ? [] : old.map(b => b.at + origin).filter(at => at >= from && at < end);
+  if (!starts.length) starts = [Math.max(from, end - first)];
+  for (let at = starts[0] - step; at > from - step; at -= step) starts.unshift(Math.max(at, from));
+  return starts.map((at, i): ListBlock<T> => {
+    const stop = starts[i + 1] ?? end;
+    const same = sameList ? old.find(b => b.at === at - origin) : undefined;
+    return same && same.entries.length === stop - at ? same : { at: at - origin, entries: list.slice(at, stop) };
+  });
 }

@@ -224,7 +224,7 @@ describe('hardware back button', () => {
   });
 
   it.each([
-    ['one-time code', 'OtpPage', 0],
+    ['one-time code', 'OtpPage', 1],
     ['album', 'AlbumPage', 1],
   ])('with the %s dialog open: closes it %i time(s) and leaves the stacks alone', async (_, id, closes) => {
     const t = await started({ dialog: { pageId: id } as unknown as PageType });

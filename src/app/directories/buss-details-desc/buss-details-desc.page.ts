@@ -15,7 +15,8 @@ import { loadDetail } from '../listing/directory';
 import { DirectoryDetailScreen } from '../listing/directory-screens';
 import { DirectoryListingDetail } from '../listing/listing-detail';
 import { DirectoryListing } from '../listing/listing';
-import { ListMore, ListSteps } from '../../shared/list-steps';
+import { ListSteps } from '../../shared/list-steps';
+import { ListMore } from '../../shared/step-watch';
 
 /** One business listing in full, with a quick star rating. */
 @Component({

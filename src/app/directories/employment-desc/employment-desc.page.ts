@@ -16,7 +16,8 @@ import { DirectoryCategoryScreen } from '../listing/directory-screens';
 import { DirectoryListingCards } from '../listing/listing-card';
 import { createSubRows, DirectoryListing, EmploymentSubCategory } from '../listing/listing';
 import { shownText } from '../../shared/shown-text';
-import { ListMore, ListSteps } from '../../shared/list-steps';
+import { ListSteps } from '../../shared/list-steps';
+import { ListMore } from '../../shared/step-watch';
 
 /** One self-employment category: a strip of sub-category chips, then a card per listing. */
 @Component({

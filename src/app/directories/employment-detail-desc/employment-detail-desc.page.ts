@@ -15,7 +15,8 @@ import { loadDetail } from '../listing/directory';
 import { DirectoryDetailScreen } from '../listing/directory-screens';
 import { DirectoryListingDetail } from '../listing/listing-detail';
 import { createSubRows, DirectoryListing } from '../listing/listing';
-import { ListMore, ListSteps } from '../../shared/list-steps';
+import { ListSteps } from '../../shared/list-steps';
+import { ListMore } from '../../shared/step-watch';
 
 /** This screen shows no toast: its rating block is configured silent, so this is never asked. */
 const NO_TOAST = { create: () => Promise.reject(new Error('no toast on this screen')) } as unknown as ToastController;

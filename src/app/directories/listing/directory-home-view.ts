@@ -2,7 +2,8 @@ import { Component, EventEmitter, Input, Output, input } from '@angular/core';
 import { IonButton, IonCard, IonCol, IonGrid, IonRow } from '@ionic/angular';
 import { Category } from '../../shared/category';
 import { shownText } from '../../shared/shown-text';
-import { ListMore, ListSteps } from '../../shared/list-steps';
+import { ListSteps } from '../../shared/list-steps';
+import { ListMore } from '../../shared/step-watch';
 
 /**
  * The search card of a directory's home screen: the box and its "Search" button, whose cell

@@ -55,4 +55,26 @@ describe('FrameTurns', () => {
     expect(cancelled).toHaveLength(1);
     expect(turns.busy).toBe(false);
   });
+
+  it('a part joins once however often it asks, and one that finished joins again for what it was given since', () => {
+    const { turns, drawn, frame } = setUp();
+    let left = 2;
+    const a = { more: () => (left > 0 ? (drawn.push(`a${left--}`), true) : false) };
+    turns.join(a);
+    turns.join(a);
+    frame();
+    turns.leave(a);
+    frame();
+    expect([drawn, turns.busy]).toEqual([['a2'], false]);
+    turns.join(a);
+    frame();
+    frame();
+    expect(drawn).toEqual(['a2', 'a1']);
+    left = 1;
+    turns.join(a);
+    expect(turns.busy).toBe(true);
+    frame();
+    frame();
+    expect([drawn, turns.busy]).toEqual([['a2', 'a1', 'a1'], false]);
+  });
 });

@@ -21,8 +21,9 @@ export class FrameTurns {
     return this.waiting.length > 0;
   }
 
+  /** A part already waiting keeps its place. */
   join(part: DrawnInTurns) {
-    this.waiting.push(part);
+    if (!this.waiting.includes(part)) this.waiting.push(part);
     this.frame ||= this.nextFrame(() => this.turn());
   }
 

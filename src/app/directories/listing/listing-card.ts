@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, EventEmitter, Input, input, OnDestroy, Output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, EventEmitter, Input, input, linkedSignal, OnChanges, OnDestroy, Output, SimpleChanges, WritableSignal } from '@angular/core';
 import type { SafeUrl } from '@angular/platform-browser';
 import { CardGlyph } from './card-glyph';
 import { DrawnInTurns, FrameTurns } from './frame-turns';
@@ -102,13 +102,14 @@ const turns = typeof requestAnimationFrame === 'function' ? new FrameTurns() : u
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DirectoryListingCards implements DrawnInTurns, OnDestroy {
+export class DirectoryListingCards implements DrawnInTurns, OnChanges, OnDestroy {
   readonly entries = input.required<readonly (DirectoryListing | null | undefined)[]>();
   /**
    * Inner blocks drawn so far: the first at once when no earlier step is still drawing (a page's
-   * first screenful waits for nothing), the rest a frame each, after the earlier steps'.
+   * first screenful waits for nothing), the rest a frame each, after the earlier steps'. New entries
+   * start again from their first inner block (and the block takes its turns again).
    */
-  private readonly drawn = signal(!turns ? Infinity : turns.busy ? 0 : 1);
+  private readonly drawn: WritableSignal<number>;
   readonly blocks = computed(() => {
     const all = this.entries();
     const n = Math.min(this.drawn(), Math.ceil(all.length / CARDS_PER_BLOCK));
@@ -122,7 +123,13 @@ export class DirectoryListingCards implements DrawnInTurns, OnDestroy {
   @Output() readonly map = new EventEmitter<unknown>();
 
   constructor() {
+    const first = !turns ? Infinity : turns.busy ? 0 : 1;
+    this.drawn = linkedSignal({ source: this.entries, computation: (_, previous) => (!previous ? first : !turns ? Infinity : 1) });
     turns?.join(this);
+  }
+
+  ngOnChanges(changes: SimpleChanges) {
+    if (changes['entries'] && !changes['entries'].firstChange) turns?.join(this);
   }
 
   /** Draws one more inner block; false once all of them are drawn. */

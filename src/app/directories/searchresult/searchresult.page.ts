@@ -18,7 +18,8 @@ import { CallLink, MapButton } from '../../shared/hand-offs';
 import { asList } from '../../core/answers';
 import { DirectoryListing } from '../listing/listing';
 import { shownText } from '../../shared/shown-text';
-import { ListMore, ListSteps } from '../../shared/list-steps';
+import { ListSteps } from '../../shared/list-steps';
+import { ListMore } from '../../shared/step-watch';
 
 addIcons({ call });
 

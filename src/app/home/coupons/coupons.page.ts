@@ -13,7 +13,8 @@ import { LocationBanner, SliderImage, TabHeader, WalletFab, lookUpLocation } fro
 import { HomePage } from '../home/home.page';
 import { WalletPage } from '../wallet/wallet.page';
 import { ReferPage } from '../refer/refer.page';
-import { ListMore, ListSteps } from '../../shared/list-steps';
+import { ListSteps } from '../../shared/list-steps';
+import { ListMore } from '../../shared/step-watch';
 
 /** The "Coupon" tab: the center's coupons as pictures. */
 @Component({

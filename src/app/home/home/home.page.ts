@@ -16,7 +16,8 @@ import { copyBalance, runPreamble } from '../../shared/preamble';
 import { BackArrow, MembershipBand, PullRefresh, RefreshControl, WalletFab, holdRefresh, shownText } from '../../shared/chrome';
 import { WalletPage } from '../wallet/wallet.page';
 import { ReferPage } from '../refer/refer.page';
-import { ListMore, ListSteps } from '../../shared/list-steps';
+import { ListSteps } from '../../shared/list-steps';
+import { ListMore } from '../../shared/step-watch';
 
 /** One message of the center's inbox. */
 export interface InboxMessage {

@@ -9,7 +9,8 @@ import { requestText } from '../../platform/request-text';
 import { asList } from '../../core/answers';
 import { formatServiceDate } from '../../core/dates';
 import { runPreamble } from '../../shared/preamble';
-import { ListMore, ListSteps } from '../../shared/list-steps';
+import { ListSteps } from '../../shared/list-steps';
+import { ListMore } from '../../shared/step-watch';
 
 /** One credit or debit of a wallet, by the service's own members. */
 export interface WalletTransaction {

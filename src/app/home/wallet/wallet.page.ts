@@ -11,7 +11,8 @@ import { TabsPage } from '../../core/tabs/tabs.page';
 import { WalletDescPage } from '../wallet-desc/wallet-desc.page';
 import { runPreamble } from '../../shared/preamble';
 import { BackHeader, BalanceCounter, MembershipBand, PullRefresh, RefreshControl, holdRefresh, shownText } from '../../shared/chrome';
-import { ListMore, ListSteps } from '../../shared/list-steps';
+import { ListSteps } from '../../shared/list-steps';
+import { ListMore } from '../../shared/step-watch';
 
 /** One wallet of the summary's first element. */
 export interface WalletEntry {

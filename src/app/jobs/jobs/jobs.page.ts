@@ -28,7 +28,8 @@ import { WalletPage } from '../../home/wallet/wallet.page';
 import { ReferPage } from '../../home/refer/refer.page';
 import { DateFormatter, SUBMITTED_ON, Vacancy } from './vacancy';
 import { VacancyCard } from './vacancy-card.view';
-import { ListMore, ListSteps } from '../../shared/list-steps';
+import { ListSteps } from '../../shared/list-steps';
+import { ListMore } from '../../shared/step-watch';
 
 export const JOB_SEGMENTS = [
   { value: 'AvailableJobs', label: 'Available Jobs' },

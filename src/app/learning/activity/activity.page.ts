@@ -23,7 +23,8 @@ import { Coursedetail1Page } from '../coursedetail1/coursedetail1.page';
 import {
   categoryKey, colourOf, CourseCategory, courseDisabled, CourseGrid, CourseSubCategory, FLIP_MS, flips, flipTag, gridRows, records,
 } from './courses';
-import { ListMore, ListSteps } from '../../shared/list-steps';
+import { ListSteps } from '../../shared/list-steps';
+import { ListMore } from '../../shared/step-watch';
 
 /** The "Courses" tab: the center's course categories, a picture strip and the grid of courses. */
 @Component({

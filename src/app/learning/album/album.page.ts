@@ -8,7 +8,8 @@ import { PhotoViewer } from '../../platform/photo-viewer';
 import { asList } from '../../core/answers';
 import { pictureUrl } from '../school/schools';
 import { shownText } from '../../shared/shown-text';
-import { ListMore, ListSteps } from '../../shared/list-steps';
+import { ListSteps } from '../../shared/list-steps';
+import { ListMore } from '../../shared/step-watch';
 
 /** One photo of an album. */
 export interface AlbumPhoto {

@@ -11,7 +11,8 @@ import { KeyValueStore } from '../../core/store';
 import { AppPlatform } from '../../platform/app-platform';
 import { records } from '../activity/courses';
 import { shownText } from '../../shared/shown-text';
-import { ListMore, ListSteps } from '../../shared/list-steps';
+import { ListSteps } from '../../shared/list-steps';
+import { ListMore } from '../../shared/step-watch';
 
 /** One heading row of a course: its name. */
 export interface CourseHeading {

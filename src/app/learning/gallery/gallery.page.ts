@@ -13,7 +13,8 @@ import { BackArrow, holdRefresh, PullRefresh, RefreshControl } from '../../share
 import { AlbumPage } from '../album/album.page';
 import { htmlText, pictureUrl } from '../school/schools';
 import { shownText } from '../../shared/shown-text';
-import { ListMore, ListSteps } from '../../shared/list-steps';
+import { ListSteps } from '../../shared/list-steps';
+import { ListMore } from '../../shared/step-watch';
 
 /** One album of the center's gallery. */
 export interface GalleryAlbum {

@@ -28,7 +28,8 @@ import { SchoolOverviewPage } from '../school-overview/school-overview.page';
 import { SchoolReviewPage } from '../school-review/school-review.page';
 import { callTarget, pictureUrl, SchoolDetail, SchoolLinks, whatsappTarget } from '../school/schools';
 import { shownText } from '../../shared/shown-text';
-import { ListMore, ListSteps } from '../../shared/list-steps';
+import { ListSteps } from '../../shared/list-steps';
+import { ListMore } from '../../shared/step-watch';
 
 addIcons({ call, pin });
 

@@ -11,7 +11,7 @@ import { ServiceProvider } from '../../core/service-provider';
 import { KeyValueStore } from '../../core/store';
 import { AppPlatform } from '../../platform/app-platform';
 import { SchoolTextScreen } from '../school/school-text-screen';
-import { ListMore } from '../../shared/list-steps';
+import { ListMore } from '../../shared/step-watch';
 
 /** The school's overview, one card per row. */
 @Component({

@@ -22,7 +22,8 @@ import { runPreamble } from '../../shared/preamble';
 import { SchoolDescPage } from '../school-desc/school-desc.page';
 import { callTarget, htmlText, pictureUrl, SchoolLinks, SchoolListing } from './schools';
 import { shownText } from '../../shared/shown-text';
-import { ListMore, ListSteps } from '../../shared/list-steps';
+import { ListSteps } from '../../shared/list-steps';
+import { ListMore } from '../../shared/step-watch';
 
 addIcons({ call });
 

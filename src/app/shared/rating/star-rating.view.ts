@@ -6,7 +6,8 @@ import { star, starHalf, starOutline, thumbsUp } from 'ionicons/icons';
 import { StarRatingBlock } from './star-rating-block';
 import { RatingStar, RatingTerm } from './rating-term';
 import { shownText } from '../../shared/shown-text';
-import { ListMore, ListSteps } from '../../shared/list-steps';
+import { ListSteps } from '../../shared/list-steps';
+import { ListMore } from '../../shared/step-watch';
 
 addIcons({ star, 'star-half': starHalf, 'star-outline': starOutline, 'thumbs-up': thumbsUp });
 

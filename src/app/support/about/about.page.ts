@@ -12,7 +12,8 @@ import { asList } from '../../core/answers';
 import { LoginPage } from '../../account/login/login.page';
 import { copyBalance, runPreamble } from '../../shared/preamble';
 import { BalanceCounter, MembershipBand, PullRefresh, RefreshControl, holdRefresh, shownText } from '../../shared/chrome';
-import { ListMore, ListSteps } from '../../shared/list-steps';
+import { ListSteps } from '../../shared/list-steps';
+import { ListMore } from '../../shared/step-watch';
 
 addIcons({ 'md-power': power });
 

@@ -16,7 +16,8 @@ import { SubmitGuard } from '../../core/submit-guard';
 import { runPreamble } from '../../shared/preamble';
 import { loggedPost } from '../logged-post';
 import { ChatMessage, chatRows, cursorOf, messagesOf, placeAfterCursor, prependOlder, usableUserId } from './chat-thread';
-import { ListMore, ListSteps } from '../../shared/list-steps';
+import { ListSteps } from '../../shared/list-steps';
+import { ListMore } from '../../shared/step-watch';
 
 addIcons({ 'paper-plane': paperPlane });
 

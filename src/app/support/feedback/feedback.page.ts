@@ -16,7 +16,8 @@ import { HomePage } from '../../home/home/home.page';
 import { WalletPage } from '../../home/wallet/wallet.page';
 import { ReferPage } from '../../home/refer/refer.page';
 import { loggedPost } from '../logged-post';
-import { ListMore, ListSteps } from '../../shared/list-steps';
+import { ListSteps } from '../../shared/list-steps';
+import { ListMore } from '../../shared/step-watch';
 
 /** One feedback the user sent before. */
 export interface FeedbackEntry {

@@ -13,7 +13,8 @@ import { TabsPage } from '../../core/tabs/tabs.page';
 import { runPreamble } from '../../shared/preamble';
 import { BackHeader, MembershipBand, PullRefresh, RefreshControl, holdRefresh, shownText } from '../../shared/chrome';
 import { HelpTopic, matchTopics, topicsOf } from './help-topics';
-import { ListMore, ListSteps } from '../../shared/list-steps';
+import { ListSteps } from '../../shared/list-steps';
+import { ListMore } from '../../shared/step-watch';
 
 addIcons({ 'arrow-dropright': caretForward, 'arrow-dropdown': caretDown });
 
