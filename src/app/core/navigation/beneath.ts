@@ -7,6 +7,8 @@
  * When the menu closes without taking the user elsewhere, focus goes back to the control that opened it.
  */
 
+import { focusedControl, holds } from './page-focus';
+
 /** The framework's events for a cover coming and starting to go (each overlay's will-present and will-dismiss). */
 const OVERLAYS = ['Modal', 'ActionSheet', 'Alert', 'Loading', 'Popover'];
 
@@ -28,6 +30,8 @@ export class HiddenBeneath {
   private covers: HTMLElement[] = [];
   private readonly marked = new Map<Element, Marked>();
   private menuOpener?: HTMLElement;
+  /** The control last focused outside the menu: "More" loses focus before the menu begins to move. */
+  private lastFocused?: HTMLElement;
 
   constructor(private readonly doc: Document) {
     const on = (type: string, act: (el: HTMLElement) => void) =>
@@ -37,6 +41,10 @@ export class HiddenBeneath {
       on(`ion${o}WillDismiss`, el => this.went(el));
       on(`ion${o}DidDismiss`, el => this.went(el));
     }
+    doc.addEventListener('focusin', () => {
+      const at = focusedControl(doc);
+      if (at && !at.closest('ion-menu')) this.lastFocused = at;
+    }, true);
     const menu = (act: (el: HTMLElement) => void) => (el: HTMLElement) => el.tagName === 'ION-MENU' && act(el);
     on('ionWillOpen', menu(el => this.menuOpening(el)));
     on('ionWillClose', menu(el => this.went(el)));
@@ -55,8 +63,8 @@ export class HiddenBeneath {
   }
 
   private menuOpening(menu: HTMLElement) {
-    const at = this.doc.activeElement;
-    this.menuOpener = at instanceof HTMLElement && at !== this.doc.body && !menu.contains(at) ? at : undefined;
+    const at = focusedControl(this.doc) ?? this.lastFocused;
+    this.menuOpener = at?.isConnected && !holds(menu, at) ? at : undefined;
     this.came(menu);
   }
 

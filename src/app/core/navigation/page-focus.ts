@@ -12,9 +12,9 @@ export class StackFocus {
 
   /** A change begins: the control focused in the page on top is kept for when that page comes back. */
   leaving() {
-    const at = this.el.ownerDocument?.activeElement as HTMLElement | null | undefined;
+    const at = this.el.ownerDocument ? focusedControl(this.el.ownerDocument) : undefined;
     if (!at) return;
-    const page = Array.from(this.el.children).find(p => p.contains(at));
+    const page = Array.from(this.el.children).find(p => holds(p, at));
     if (page) this.openers.set(page, at);
   }
 
@@ -29,7 +29,7 @@ export class StackFocus {
     const at = doc.activeElement;
     // Focus lost with the page that left, still in this stack, or on the menu row that opened the page.
     if (at && at !== doc.body && !this.el.contains(at) && !at.closest('ion-menu')) return;
-    const target = opener?.isConnected && page.contains(opener) ? opener : titleOf(page);
+    const target = opener?.isConnected && holds(page, opener) ? opener : titleOf(page);
     target.focus({ preventScroll: true });
   }
 }
@@ -40,4 +40,22 @@ function titleOf(page: HTMLElement): HTMLElement {
   const target = title ?? page;
   if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
   return target;
+}
+
+/**
+ * The element that has focus, inside the shadow root of a framework control (its own button or link),
+ * which is what takes focus again: the control's host often cannot.
+ */
+export function focusedControl(doc: Document): HTMLElement | undefined {
+  let at = doc.activeElement;
+  while (at?.shadowRoot?.activeElement) at = at.shadowRoot.activeElement;
+  return at && at !== doc.body ? (at as HTMLElement) : undefined;
+}
+
+/** Whether `node` lies in `el`, also inside the shadow roots of controls in it. */
+export function holds(el: Element, node: Node): boolean {
+  for (let n: Node | undefined = node; n; n = (n.getRootNode() as ShadowRoot).host) {
+    if (el.contains(n)) return true;
+  }
+  return false;
 }
