@@ -17,7 +17,7 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa',
  */
 const KEPT = [
   { rule: 'meta-viewport', why: 'the app\'s viewport is not zoomable, as the app has always been built' },
-  { rule: 'color-contrast', where: /\.membership-band|\.member-|membership/, why: 'the membership band\'s colours are the membership type\'s own, fixed' },
+  { rule: 'color-contrast', where: /membership-band|\.(Default|Red|Green|Yellow)\b/, why: 'the membership band\'s colours are the membership type\'s own, fixed' },
   { rule: 'region', where: /ion-tab|tab-button|tab-more/, why: 'the framework\'s tab set draws its tabs and bar outside any landmark' },
   { rule: 'scrollable-region-focusable', where: /ion-content|ion-tab|inner-scroll|ion-datetime|ion-menu/, why: 'the framework\'s own scrollers' },
   { rule: 'label-content-name-mismatch', where: /ion-datetime .calendar-month-year-toggle/, why: 'the date picker\'s own month and year button' },
