@@ -150,7 +150,7 @@ test('Info tab: a category\'s place cards with Map and Call; Emergency shows the
   assert.equal((await requests('get_place_to_visit_for_app')).at(-1).query.FCategoryId, '2');
   assert.equal(await lake.locator('.place-description li').count(), 2);
   assert.equal(await lake.locator('img.place-picture').getAttribute('alt'), 'Tavrin Lake');
-  const call = info.locator('a[callLink][aria-label="Call Tavrin Lake"]');
+  const call = info.locator('a[callLink][aria-label="Call Now, Tavrin Lake"]');
   assert.equal(await call.getAttribute('href'), 'tel:07104 232 410');
   assert.equal((await call.textContent()).trim(), 'Call Now');
   const map = info.locator('button[aria-label="Map to Tavrin Lake"]');

@@ -1,5 +1,8 @@
 import { PhotoViewer, PhotoViewerOptions } from './photo-viewer';
 
+/** The framework's class that tells an overlay to leave focus alone. */
+const FOCUS_TRAP_OFF = 'ion-disable-focus-trap';
+
 /** The text a copied or shared photo goes by. */
 function shareText(title: string | undefined) {
   return title ? title : 'Photo';
@@ -28,7 +31,7 @@ export class OverlayPhotoViewer extends PhotoViewer {
     this.close();
     const doc = this.document;
     const name = typeof title === 'string' ? title : '';
-    const before = doc.activeElement as HTMLElement | null;
+    const before = options.opener ?? (doc.activeElement as HTMLElement | null);
 
     const root = doc.createElement('div');
     root.className = 'photo-viewer';
@@ -93,16 +96,42 @@ export class OverlayPhotoViewer extends PhotoViewer {
     win?.addEventListener('keydown', onKey as EventListener, true);
     win?.addEventListener('backbutton', onBack, true);
 
+    let giveBack = () => {};
     const close = () => {
       win?.removeEventListener('keydown', onKey as EventListener, true);
       win?.removeEventListener('backbutton', onBack, true);
       root.remove();
+      giveBack();
       if (this.open?.root === root) this.open = undefined;
       if (before && typeof before.focus === 'function' && before.isConnected !== false) before.focus();
     };
     this.open = { root, close };
     doc.body.appendChild(root);
+    giveBack = this.setApart(root);
     closer.focus();
+  }
+
+  /**
+   * While the photo shows, the app beneath is out of reach of a screen reader and of the keyboard
+   * (no key acts on a control under the photo), and the framework's own dialogs (the album's) stop
+   * pulling focus back into themselves. Returns what puts it all back; only what was set here is undone.
+   */
+  private setApart(root: HTMLElement): () => void {
+    const undo: (() => void)[] = [];
+    for (const el of Array.from(this.document.body.children)) {
+      if (el === root || el.tagName === 'SCRIPT') continue;
+      for (const [name, value] of [['aria-hidden', 'true'], ['inert', '']]) {
+        if (el.hasAttribute(name)) continue;
+        el.setAttribute(name, value);
+        undo.push(() => el.removeAttribute(name));
+      }
+    }
+    for (const el of Array.from(this.document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-loading, ion-popover'))) {
+      if (el.classList.contains(FOCUS_TRAP_OFF)) continue;
+      el.classList.add(FOCUS_TRAP_OFF);
+      undo.push(() => el.classList.remove(FOCUS_TRAP_OFF));
+    }
+    return () => undo.forEach(u => u());
   }
 
   /** Closes the dialog now showing; nothing happens when none is. */

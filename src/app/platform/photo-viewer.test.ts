@@ -22,6 +22,21 @@ class FakeElement {
   getAttribute(k: string) {
     return this.attributes.get(k) ?? null;
   }
+  hasAttribute(k: string) {
+    return this.attributes.has(k);
+  }
+  removeAttribute(k: string) {
+    this.attributes.delete(k);
+  }
+  readonly classes = new Set<string>();
+  readonly classList = {
+    add: (c: string) => this.classes.add(c),
+    remove: (c: string) => this.classes.delete(c),
+    contains: (c: string) => this.classes.has(c),
+  };
+  all(): FakeElement[] {
+    return this.children.flatMap(c => [c, ...c.all()]);
+  }
   appendChild(c: FakeElement) {
     c.parent = this;
     this.children.push(c);
@@ -88,6 +103,11 @@ class FakeDocument {
   }
   createElement(tag: string) {
     return new FakeElement(tag, this);
+  }
+  /** Selectors that are lists of tag names. */
+  querySelectorAll(selectors: string) {
+    const tags = selectors.split(',').map(t => t.trim().toUpperCase());
+    return this.body.all().filter(e => tags.includes(e.tagName.toUpperCase()));
   }
 }
 
@@ -166,6 +186,23 @@ describe('the browser viewer', () => {
     expect(stopped).toBe(stopsPress);
     // Once closed, the presses go to the app again.
     expect(x.win.fire('backbutton')).toBe(false);
+  });
+
+  it('while open sets the app beneath apart (out of the reader\'s and the keyboard\'s reach, the dialogs\' focus traps off); closing undoes only that, and focus goes to the opener given', async () => {
+    const x = viewer();
+    const app = x.doc.body.appendChild(x.doc.createElement('ion-app'));
+    const album = app.appendChild(x.doc.createElement('ion-modal'));
+    const photo = album.appendChild(x.doc.createElement('button'));
+    const gone = x.doc.body.appendChild(x.doc.createElement('div'));
+    gone.setAttribute('aria-hidden', 'true');
+    const state = () => [x.before, app, gone].map(e => [e.getAttribute('aria-hidden'), e.hasAttribute('inert')]).concat([[album.classList.contains('ion-disable-focus-trap')]]);
+    const was = state();
+    await x.overlay.show('/p.svg', 'Choir', { share: true, opener: photo as unknown as HTMLElement });
+    expect(state()).toEqual([['true', true], ['true', true], ['true', true], [true]]);
+    expect(x.doc.activeElement).toBe((x.overlay.current as unknown as FakeElement).find('photo-viewer-close'));
+    x.win.fire('keydown', { key: 'Escape' });
+    expect(state()).toEqual(was);
+    expect(x.doc.activeElement).toBe(photo);
   });
 
   it('keeps Tab on its own buttons and lets other keys through', async () => {

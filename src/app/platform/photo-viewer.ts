@@ -3,6 +3,8 @@ import { PhotoViewer as PhotoViewerPlugin } from '@capacitor-community/photoview
 export interface PhotoViewerOptions {
   /** Offer a share button beside the photo. */
   share?: boolean;
+  /** In a browser, the control that gets focus back when the photo closes (by default the one focused at the call). */
+  opener?: HTMLElement | null;
 }
 
 /** Shows one photo full screen over the app. */
@@ -42,6 +44,8 @@ export class BrowserPhotoViewer extends PhotoViewer {
   }
 
   async show(url: string, title?: string, options?: PhotoViewerOptions): Promise<void> {
+    // Taken before the code is fetched: by then focus may have moved.
+    const opener = options?.opener ?? (this.document.activeElement as HTMLElement | null);
     this.overlay ??= import('./photo-overlay').then(
       m => new m.OverlayPhotoViewer(this.document),
       err => {
@@ -49,6 +53,6 @@ export class BrowserPhotoViewer extends PhotoViewer {
         throw err;
       },
     );
-    await (await this.overlay).show(url, title, options);
+    await (await this.overlay).show(url, title, { ...options, opener });
   }
 }

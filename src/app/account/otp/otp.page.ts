@@ -18,6 +18,8 @@ export type OtpVerified = () => unknown;
 })
 export class OtpPage {
   static readonly pageId = 'OtpPage';
+  /** The dialog's name for a screen reader: it shows no title. */
+  static readonly dialogName = 'Enter OTP';
 
   readonly c: unknown;
   readonly Contact1: unknown;

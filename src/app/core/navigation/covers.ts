@@ -1,6 +1,7 @@
 import { Inject, Injectable, Optional } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { NextMove } from './next-move';
+import { hideBeneath } from './beneath';
 
 /** How long closing a menu still on its way in waits for it to come in. */
 const MENU_LIMIT_MS = 3000;
@@ -71,6 +72,7 @@ export class Covers {
 
   constructor(@Optional() @Inject(DOCUMENT) doc?: EventTarget | null) {
     if (doc) this.watch(doc);
+    hideBeneath(doc);
   }
 
   /** Follows the menu and the overlays opened anywhere below `target` (the document). */

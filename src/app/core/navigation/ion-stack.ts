@@ -2,6 +2,7 @@ import { ApplicationRef, ComponentRef, EnvironmentInjector, Injector, createComp
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { ActivePage, NavRecord, PageHooks, PageNav, PageParams, PageType } from './page';
 import type { AppNav } from './app-nav';
+import { StackFocus } from './page-focus';
 
 const PARAMS = '__pageParams';
 const HOOKS = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave'] as const;
@@ -25,10 +26,15 @@ export class IonPageStack extends PageNav implements FrameworkDelegate {
   private readonly mounted = new Map<HTMLElement, Mounted>();
   /** When the transition running now began (0: none runs). */
   private movingSince = 0;
+  private readonly focus: StackFocus;
   private readonly onChange = (e: Event) => {
     if (e.target !== this.el) return;
     this.movingSince = e.type === 'ionNavWillChange' ? Date.now() : 0;
-    if (!this.movingSince) this.views.changed();
+    if (this.movingSince) this.focus.leaving();
+    else {
+      this.views.changed();
+      void this.focus.entered();
+    }
   };
 
   constructor(
@@ -42,6 +48,7 @@ export class IonPageStack extends PageNav implements FrameworkDelegate {
     private readonly popLast?: () => Promise<unknown>,
   ) {
     super();
+    this.focus = new StackFocus(el);
     el.delegate = this;
     // The stack's own events (a nested stack's bubble up here too): every push, pop and swap, also
     // the framework's back arrow, which calls the element directly.

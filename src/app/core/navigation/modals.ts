@@ -23,14 +23,39 @@ export class ModalStackHost implements AfterViewInit, OnDestroy {
 
   constructor(private readonly stacks: StackFactory, private readonly injector: Injector) {}
 
+  private named?: MutationObserver;
+
   ngAfterViewInit() {
     this.stack = this.stacks.create(this.nav(), this.injector, () => this.modal?.dismiss() ?? Promise.resolve());
     if (this.dialog) this.dialog.stack = this.stack;
-    void this.stack.setRoot(this.page, this.params);
+    void this.stack.setRoot(this.page, this.params).then(() => this.nameDialog());
   }
 
   ngOnDestroy() {
+    this.named?.disconnect();
     this.stack?.destroy();
+  }
+
+  /**
+   * A screen reader names the dialog by its page's title (following it as it changes), else by the
+   * page's `dialogName`. The framework's dialog element lies in the modal's shadow root, which an
+   * id reference from the page cannot reach, so the name is given as text.
+   */
+  private nameDialog() {
+    const dialog = this.modal?.shadowRoot?.querySelector('[role="dialog"]');
+    if (!dialog) return;
+    const title = this.nav().nativeElement.querySelector('ion-header h1, ion-header ion-title');
+    const fallback = (this.page as { dialogName?: string }).dialogName;
+    const name = () => {
+      const text = title?.textContent?.trim() || fallback;
+      if (text) dialog.setAttribute('aria-label', text);
+      else dialog.removeAttribute('aria-label');
+    };
+    name();
+    if (title && typeof MutationObserver === 'function') {
+      this.named = new MutationObserver(name);
+      this.named.observe(title, { childList: true, characterData: true, subtree: true });
+    }
   }
 }
 

@@ -25,6 +25,8 @@ export interface AlbumPhoto {
 })
 export class AlbumPage {
   static readonly pageId = 'AlbumPage';
+  /** The dialog's name while the album has none. */
+  static readonly dialogName = 'Album';
 
   /** The album asked for (the gallery's `Id`). */
   albumid: unknown;
