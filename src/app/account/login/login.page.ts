@@ -12,7 +12,7 @@ import { succeeded } from '../../core/status-reply';
 import { KeyValueStore } from '../../core/store';
 import { OneWrite } from '../../core/one-write';
 import { TimedLoading } from '../../core/timed-loading';
-import { toastMessage } from '../../core/toast-message';
+import { toastBegun } from '../../core/toast-message';
 import { TabsPage } from '../../core/tabs/tabs.page';
 import { ForgetPasswordPage } from '../forget-password/forget-password.page';
 import { OtpPage } from '../otp/otp.page';
@@ -120,7 +120,7 @@ export class LoginPage {
   private async signedIn(reply: LoginReply): Promise<unknown> {
     console.log('inside_app_login', reply);
     if (!succeeded('app_login', reply)) {
-      return toastMessage(this.toast, (reply as LoginReply | null)?.message);
+      return toastBegun(this.toast, (reply as LoginReply | null)?.message);
     }
     const user = reply.user;
     if (typeof user !== 'object' || user === null) {

@@ -6,7 +6,7 @@ import { ServiceProvider } from '../../core/service-provider';
 import { succeeded } from '../../core/status-reply';
 import { OneWrite } from '../../core/one-write';
 import { TimedLoading } from '../../core/timed-loading';
-import { toastMessage } from '../../core/toast-message';
+import { toastBegun, toastMessage } from '../../core/toast-message';
 
 /** What the opener does once the number is confirmed, after the dialog has closed. */
 export type OtpVerified = () => unknown;
@@ -53,7 +53,7 @@ export class OtpPage {
     console.log('data', masked(body));
     this.send('verify', 'Verifying..', 'verifyOTP', body, answer => {
       console.log('verifyOTP_response', answer);
-      if (!succeeded('verifyOTP', answer)) return toastMessage(this.toast, (answer as { message?: unknown } | null)?.message);
+      if (!succeeded('verifyOTP', answer)) return toastBegun(this.toast, (answer as { message?: unknown } | null)?.message);
       console.log(this.openApp);
       return this.openApp === 1 ? this.close() : this.confirmRegistration();
     });
@@ -64,7 +64,7 @@ export class OtpPage {
     console.log('data', body);
     this.send('resend', 'Sending..', 'resendOTP', body, answer => {
       console.log('verifyOTP_response', answer);
-      return succeeded('resendOTP', answer) ? undefined : toastMessage(this.toast, (answer as { message?: unknown } | null)?.message);
+      return succeeded('resendOTP', answer) ? undefined : toastBegun(this.toast, (answer as { message?: unknown } | null)?.message);
     });
   }
 

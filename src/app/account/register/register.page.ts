@@ -16,7 +16,7 @@ import { succeeded } from '../../core/status-reply';
 import { KeyValueStore } from '../../core/store';
 import { OneWrite } from '../../core/one-write';
 import { TimedLoading } from '../../core/timed-loading';
-import { toastMessage } from '../../core/toast-message';
+import { toastBegun, toastMessage } from '../../core/toast-message';
 import { LoginPage } from '../login/login.page';
 import { OtpPage } from '../otp/otp.page';
 import { TownChoice } from './town-choice';
@@ -134,7 +134,7 @@ export class RegisterPage {
         indicator.dismiss();
         const opened = succeeded('on_signUp', answer)
           ? this.confirmNumber(form.Contact1)
-          : toastMessage(this.toast, (answer as { message?: unknown } | null)?.message);
+          : toastBegun(this.toast, (answer as { message?: unknown } | null)?.message);
         held.after(indicator.gone, opened);
       },
       () => {

@@ -3,7 +3,7 @@ import type { ToastController } from '@ionic/angular';
 import type { ServiceProvider } from '../../core/service-provider';
 import type { PageNav } from '../../core/navigation/page';
 import { succeeded, StatusReply } from '../../core/status-reply';
-import { toastMessage } from '../../core/toast-message';
+import { toastBegun, toastMessage } from '../../core/toast-message';
 import { OneWrite } from '../../core/one-write';
 import { RatingStar, RatingTerm, ReviewSubmission, STAR_EMPTY, STAR_FILLED } from './rating-term';
 
@@ -179,11 +179,11 @@ export class StarRatingBlock {
         const popped = own ? await own.nav.popSelf(own.page) : false;
         // Still here (left open under another page): a later accepted review may close it.
         if (!popped) this.closing = false;
-        return toastMessage(this.deps.toast, answer.message);
+        return toastBegun(this.deps.toast, answer.message);
       }
       case 'reload-and-toast':
         this.deps.reload?.();
-        return toastMessage(this.deps.toast, answer.message);
+        return toastBegun(this.deps.toast, answer.message);
       case 'reload':
         this.deps.reload?.();
         return;

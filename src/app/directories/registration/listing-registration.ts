@@ -5,7 +5,7 @@ import { requestText } from '../../platform/request-text';
 import { succeeded, StatusReply } from '../../core/status-reply';
 import { OneWrite } from '../../core/one-write';
 import { TimedLoading } from '../../core/timed-loading';
-import { OwnPage, alertInView, toastMessage } from '../../core/toast-message';
+import { OwnPage, alertInView, toastBegun, toastMessage } from '../../core/toast-message';
 import { AttachmentPart, AttachmentPicker } from '../attachment/attachment';
 import { asList } from '../../core/answers';
 
@@ -165,7 +165,7 @@ export class ListingRegistrationForm {
     console.log('formData', body);
     const name = this.Name();
     if (name === undefined || name === null || name === '') {
-      held.after(toastMessage(this.deps.toast, NAME_MISSING));
+      held.after(toastBegun(this.deps.toast, NAME_MISSING));
       return;
     }
     const indicator = TimedLoading.show(this.deps.loading, 'loading');

@@ -16,7 +16,7 @@ import { asList } from '../../core/answers';
 import { StatusReply, succeeded } from '../../core/status-reply';
 import { OneWrite } from '../../core/one-write';
 import { TimedLoading } from '../../core/timed-loading';
-import { alertInView, toastMessage } from '../../core/toast-message';
+import { alertInView, toastBegun, toastMessage } from '../../core/toast-message';
 import { formGuard, missing, SubmitGuard } from '../../core/submit-guard';
 import { runPreamble } from '../../shared/preamble';
 import { holdRefresh, LocationBanner, lookUpLocation, PullRefresh, RefreshControl, TabHeader, WalletFab } from '../../shared/chrome';
@@ -388,7 +388,7 @@ export class JobsPage implements OnDestroy {
         let opened: unknown;
         if (succeeded(endpoint, answer)) {
           if (!this.disposed) opened = this.loadvalues();
-        } else opened = toastMessage(this.toast, refusal(answer));
+        } else opened = toastBegun(this.toast, refusal(answer));
         held.after(indicator.gone, opened);
       },
       () => {
