@@ -379,7 +379,8 @@ export class JobsPage implements OnDestroy {
 
   /** A vacancy's mark takes no second tap until the lists have reloaded (it moves) or the refusal shows. */
   private mark(endpoint: string, RowId: unknown) {
-    const held = this.writes.take(RowId);
+    // Closing and opening one vacancy are writes of their own.
+    const held = this.writes.take(`${endpoint} ${String(RowId)}`);
     if (!held) return;
     const indicator = TimedLoading.show(this.loading, 'Submitting');
     this.client.httppostcall(endpoint, { UserId: this.UserId(), RowId }).subscribe(
