@@ -63,6 +63,39 @@ export const LIST_SCREENS = [
     page: 'page-chat', entry: '.chat-row', fromEnd: true },
 ];
 
+/**
+ * Detail pages opened with every answer long (the detail and its review terms): from the tap, when the
+ * first entry shows, and the longest task until the page has settled.
+ */
+export const DETAIL_SCREENS = [
+  { key: 'schoolDetail', label: 'school detail', answers: { get_school_detail_desc_for_app: ['Name'], getSchoolReviewTerms: ['ReviewTerm'] },
+    before: async ({ page }) => {
+      await inHome(page, 'page-zindra-home').locator('button.home-tile', { hasText: 'Schools' }).click();
+      await inHome(page, 'page-school').locator('.school-card-name').first().waitFor();
+    },
+    open: ({ page }) => inHome(page, 'page-school').locator('.school-card-name').first().click(),
+    page: 'page-school-desc', entry: 'school-detail' },
+  { key: 'businessDetail', label: 'business listing detail', answers: { get_buzz_detail_desc_for_app: ['Name'], getReviewTerms: ['ReviewTerm'] },
+    before: async ({ page }) => {
+      await page.locator('ion-tab-button[data-tab="businesses"]').click();
+      await page.locator('page-bussiness:not(.ion-page-hidden) .directory-category', { hasText: 'Restaurants' }).click();
+      await page.locator('page-buss-desc:not(.ion-page-hidden) directory-listing-card .listing-name').first().waitFor();
+    },
+    open: ({ page }) => page.locator('page-buss-desc:not(.ion-page-hidden) directory-listing-card .listing-name').first().click(),
+    page: 'page-buss-details-desc', entry: 'directory-listing-detail' },
+  { key: 'employmentDetail', label: 'self-employment listing detail',
+    answers: { get_employment_detail_desc_for_app: ['Name'], getEmploymentReviewTerms: ['ReviewTerm'] },
+    before: async ({ page }) => {
+      await inHome(page, 'page-zindra-home').locator('ion-button', { hasText: 'Self Employment opportunity' }).click();
+      await inHome(page, 'page-employment').locator('.directory-category', { hasText: 'Tailoring & Handwork' }).click();
+      await inHome(page, 'page-employment-desc').locator('directory-listing-card .listing-address').first().waitFor();
+    },
+    open: ({ page }) => inHome(page, 'page-employment-desc').locator('directory-listing-card .listing-address').first().click(),
+    page: 'page-employment-detail-desc', entry: 'directory-listing-detail' },
+];
+/** After the first screen of a detail page: the rest of its answers' work (the terms, the sliders). */
+const DETAIL_SETTLE_MS = 1500;
+
 // ---- in the page ----
 
 /** Scrolls the screen's content to its end (its top with `fromEnd`) until `n` entries are drawn; gives the count. */
@@ -243,6 +276,46 @@ async function leaving(browser, base, long) {
   return out;
 }
 
+/** Waits in the page for the screen's first entry to show; gives when (performance.now). */
+async function FIRST_SHOWN({ page, entry }) {
+  const frame = () => new Promise(ok => requestAnimationFrame(() => setTimeout(ok, 0)));
+  const start = performance.now();
+  const tag = entry.toUpperCase();
+  while (performance.now() - start < 30000) {
+    const host = [...document.querySelectorAll(page)].filter(window.__bench.shown).at(-1);
+    const el = host && (host.getElementsByClassName(entry)[0] ?? host.getElementsByTagName(tag)[0]);
+    const box = el?.getBoundingClientRect();
+    if (box && box.height > 0 && box.top < innerHeight) return performance.now();
+    await frame();
+  }
+  return null;
+}
+
+/** One detail page: from the tap to its first entry, and the longest task until it has settled. */
+export async function detailScreen(browser, base, long, screen) {
+  const { context, page } = await newPage(browser, { seed: DEMO_SESSION, cpu: LIST_CPU });
+  page.setDefaultTimeout(20000);
+  try {
+    long.use({});
+    await page.goto(base + '/');
+    await inHome(page, 'page-zindra-home').waitFor({ state: 'visible' });
+    await screen.before({ page });
+    await page.waitForFunction(() => !document.querySelector('ion-loading'));
+    await pause(800);
+    long.use(screen.answers);
+    const t0 = await page.evaluate(NOW);
+    await screen.open({ page });
+    const shown = await page.evaluate(FIRST_SHOWN, { page: screen.page, entry: screen.entry });
+    if (shown === null) return { first: { na: 'no entry shown within 30 s' }, longest: { na: 'no entry shown within 30 s' } };
+    await pause(DETAIL_SETTLE_MS);
+    const tasks = await page.evaluate(LONGEST_SINCE, t0);
+    return { first: { value: Math.round(shown - t0) }, longest: { value: Math.round(tasks.longest), tasks: tasks.tasks } };
+  } finally {
+    long.use({});
+    await context.close().catch(() => {});
+  }
+}
+
 /** Every figure of the long lists: a server of the same build whose answers are made long on demand. */
 export async function deepLists(browser, appDir, { say = () => {} } = {}) {
   const long = longAnswers(LONG_LENGTH);
@@ -260,7 +333,15 @@ export async function deepLists(browser, appDir, { say = () => {} } = {}) {
     }
     say(`long lists: leaving, entering again and refreshing with ${LEAVE_DRAWN} drawn`);
     const leave = await leaving(browser, base, long);
-    return { cpu: LIST_CPU, answerLength: LONG_LENGTH, depths, leave, seconds: (Date.now() - started) / 1000 };
+    const details = {};
+    for (const screen of DETAIL_SCREENS) {
+      say(`long lists: ${screen.label} opened, every answer ${LONG_LENGTH} long`);
+      details[screen.key] = await detailScreen(browser, base, long, screen).catch(err => {
+        const na = `failed: ${err.message.split('\n')[0]}`;
+        return { first: { na }, longest: { na } };
+      });
+    }
+    return { cpu: LIST_CPU, answerLength: LONG_LENGTH, depths, leave, details, seconds: (Date.now() - started) / 1000 };
   } finally {
     await new Promise(ok => server.close(ok));
   }

@@ -2,7 +2,7 @@
 // of the speed-and-accessibility work has a row that says "ok" or "SHORT".
 import { TIMED_SCREENS } from './scripted.mjs';
 import { EXPECTED_REQUESTS } from './expected-requests.mjs';
-import { LEAVE_DRAWN, LIST_DEPTHS, LIST_SCREENS } from './deep-lists.mjs';
+import { DETAIL_SCREENS, LEAVE_DRAWN, LIST_DEPTHS, LIST_SCREENS } from './deep-lists.mjs';
 
 const kB = b => b / 1000;
 
@@ -133,6 +133,13 @@ export function buildTable(res) {
       ['inboxBack', 'inbox left by its back arrow'], ['inboxRefresh', 'inbox pulled to refresh']]) {
       rows.push(row(`${label}, ${count(LEAVE_DRAWN)}${of} drawn: longest task (${cpu})`, 'ms',
         l.na ? l : l.leave?.[key] ?? { na: 'not measured' }, noList, { text: '≤ 100 ms', test: v => v <= 100 }));
+    }
+    for (const screen of DETAIL_SCREENS) {
+      const d = l.na ? { first: l, longest: l } : l.details?.[screen.key] ?? { first: { na: 'not measured' }, longest: { na: 'not measured' } };
+      rows.push(row(`${screen.label}, every answer${of}: first screen from the tap (${cpu})`, 'ms', d.first, noList,
+        { text: '≤ 1000 ms', test: v => v <= 1000 }));
+      rows.push(row(`${screen.label}, every answer${of}: longest task from the tap (${cpu})`, 'ms', d.longest, noList,
+        { text: '≤ 200 ms', test: v => v <= 200 }));
     }
   }
 

@@ -127,6 +127,8 @@ test('an unconfirmed user signs in: the code, then the tabs with a session that 
   assert.equal(await menuDisabled(), true); // no session yet
   await otp.getByRole('button', { name: 'Verify OTP' }).click();
   await app.page.locator('ion-toast').getByText('Please Enter OTP').waitFor();
+  // The refusal's indicator fades out first: until then a tap on the same button is the first one's.
+  await app.page.locator('ion-loading').waitFor({ state: 'detached' });
   const code = await codeFor('9000011111');
   await otp.getByLabel('Enter OTP:').fill(code);
   await otp.getByRole('button', { name: 'Verify OTP' }).click();

@@ -2,7 +2,7 @@
 // network: one record reaches the service and the screen moves once.
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startSignedIn } from './harness.mjs';
+import { DEMO_SESSION as DEMO, startSignedIn } from './harness.mjs';
 
 const LATE_MS = 300;
 const GAP_MS = 15;
@@ -102,3 +102,73 @@ test('a school\'s inline Submit tapped twice: one review stored, the school page
   await schools.waitFor({ state: 'visible' });
   assert.deepEqual(problems(), []);
 });
+
+/** A tap, then a second one as soon as the quick answer's indicator starts to fade, before what it opens has come. */
+async function tapInTheGap(locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await app.page.evaluate(() => {
+    window.__fading = false;
+    document.addEventListener('ionLoadingWillDismiss', () => { window.__fading = true; }, { capture: true, once: true });
+  });
+  await app.page.touchscreen.tap(x, y);
+  await app.page.waitForFunction(() => window.__fading, null, { polling: 'raf' });
+  await app.page.touchscreen.tap(x, y);
+}
+
+/** Signed out on the sign-in page; `restore` signs the demo user in again for the tests after. */
+const signedOut = {
+  async enter() {
+    await app.page.evaluate(() => localStorage.clear());
+    await app.open('/');
+    await app.page.locator('page-login').waitFor({ state: 'visible' });
+  },
+  async restore(session) {
+    await app.page.evaluate(entries => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
+    }, session);
+    await app.open('/');
+    await app.page.locator('app-tabs').waitFor({ state: 'visible' });
+  },
+};
+
+const GAP_CASES = [
+  { name: 'a refused sign-in', endpoint: 'app_login', open: async () => {
+    await signedOut.enter();
+    const form = app.page.locator('page-login');
+    await form.getByLabel('Username (Contact Number)').fill('9876543210');
+    await form.getByLabel('Password').fill('not-the-password');
+    return form.locator('ion-button', { hasText: 'Login' });
+  }, outcome: () => app.page.locator('ion-toast').first().waitFor(), after: () => signedOut.restore(DEMO) },
+  { name: 'a business registration', endpoint: 'add_bussiness_info', open: async () => {
+    await app.open('/');
+    await inTab('home', 'page-zindra-home').locator('ion-button', { hasText: 'Register Your Bussiness' }).click();
+    const form = inTab('home', 'page-add-business');
+    const category = form.getByLabel('Bussiness Category:*');
+    await category.locator('option', { hasText: 'Restaurants' }).waitFor({ state: 'attached' });
+    await category.selectOption({ label: 'Restaurants' });
+    await form.getByLabel('Business Name*').fill('Nila Tailors & Co');
+    await app.page.waitForFunction(() => !window.__screenMoving());
+    return form.locator('ion-button', { hasText: 'Submit' });
+  }, outcome: () => app.page.locator('ion-alert').first().waitFor() },
+];
+
+for (const c of GAP_CASES) {
+  test(`${c.name}, tapped again as its quick answer's indicator fades: one write, one outcome`, async () => {
+    try {
+      const control = await c.open();
+      await app.clearLog();
+      await tapInTheGap(control);
+      await c.outcome();
+      // Long enough for a second answer and what it would open.
+      await app.page.waitForTimeout(1000);
+      assert.equal((await requests(c.endpoint)).length, 1);
+      assert.ok((await app.page.locator('ion-alert').count()) <= 1);
+      assert.deepEqual(problems(), []);
+    } finally {
+      await app.page.evaluate(() => document.querySelector('ion-alert')?.dismiss());
+      await c.after?.();
+    }
+  });
+}

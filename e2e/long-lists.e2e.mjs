@@ -122,6 +122,29 @@ const SCREENS = [
   { name: 'chat', before: openSchoolDetail, answers: { get_chat: { fields: ['Message'], last: true } },
     tap: () => inHome('page-school-desc').getByRole('button', { name: /^Message/ }).click(),
     page: 'page-chat', entry: '.chat-row', fromEnd: true, through: true },
+  // A detail page: its entries and its review terms both long; the terms are drawn once, on its first entry.
+  { name: 'school detail', before: async () => {
+    await homeRoot();
+    await inHome('page-zindra-home').locator('button.home-tile', { hasText: 'Schools' }).click();
+    await inHome('page-school').locator('.school-card-name').first().waitFor();
+  }, answers: { get_school_detail_desc_for_app: ['Name'], getSchoolReviewTerms: ['ReviewTerm'] },
+  tap: () => inHome('page-school').locator('.school-card-name').first().click(),
+  page: 'ion-tab[tab="home"] page-school-desc', entry: '.school-detail', rated: true },
+  { name: 'business listing detail', before: async () => {
+    await tabRoot('businesses', 'page-bussiness');
+    await shownPage('page-bussiness').locator('.directory-category', { hasText: 'Restaurants' }).click();
+    await shownPage('page-buss-desc').locator('directory-listing-card .listing-name').first().waitFor();
+  }, answers: { get_buzz_detail_desc_for_app: ['Name'], getReviewTerms: ['ReviewTerm'] },
+  tap: () => shownPage('page-buss-desc').locator('directory-listing-card .listing-name').first().click(),
+  page: 'page-buss-details-desc', entry: 'directory-listing-detail', rated: true },
+  { name: 'self-employment listing detail', before: async () => {
+    await homeRoot();
+    await inHome('page-zindra-home').locator('ion-button', { hasText: 'Self Employment opportunity' }).click();
+    await inHome('page-employment').locator('.directory-category', { hasText: 'Tailoring & Handwork' }).click();
+    await inHome('page-employment-desc').locator('directory-listing-card .listing-address').first().waitFor();
+  }, answers: { get_employment_detail_desc_for_app: ['Name'], getEmploymentReviewTerms: ['ReviewTerm'] },
+  tap: () => inHome('page-employment-desc').locator('directory-listing-card .listing-address').first().click(),
+  page: 'page-employment-detail-desc', entry: 'directory-listing-detail', rated: true },
   { name: 'help questions', before: homeRoot, answers: { get_help: ['Title'] },
     tap: () => fromMenu('Contact Us'), page: 'page-help', entry: '.help-entry', through: true,
     // A search steps over its hits: 1, 10–19, 100–199, 1000–1999 and 10000.
@@ -195,6 +218,15 @@ for (const screen of SCREENS) {
       const asked = {};
       for (const r of await app.log()) if (r.path in screen.answers) asked[r.path] = (asked[r.path] ?? 0) + 1;
       assert.deepEqual(asked, Object.fromEntries(Object.keys(screen.answers).map(k => [k, screen.asks?.[k] ?? 1])));
+      if (screen.rated) {
+        // One rating block for the page, its terms in steps like any list.
+        const rated = await app.page.evaluate(page => {
+          const host = [...document.querySelectorAll(`${page}:not(.ion-page-hidden)`)].at(-1);
+          return { blocks: host.querySelectorAll('star-rating-block').length, rows: host.querySelectorAll('star-rating-block .star-row').length };
+        }, screen.page);
+        assert.equal(rated.blocks, 1);
+        assert.ok(rated.rows > 0 && rated.rows <= FIRST_STEP + NEXT_STEP, `${rated.rows} term rows drawn at once`);
+      }
       if (screen.slider) {
         const slides = await app.page.evaluate(({ page, slider }) =>
           [...document.querySelector(`${page}:not(.ion-page-hidden)`).querySelectorAll(`${slider} .image-slider-slide`)].length,

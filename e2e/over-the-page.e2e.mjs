@@ -147,6 +147,62 @@ test('back under a loading indicator does nothing: no exit prompt, and the answe
   assert.deepEqual(app.problems, []);
 });
 
+/** Taps the element, then presses the hardware back button `ms` later, before anything has come over the page. */
+const tapThenBack = (locator, ms) => locator.evaluate((el, wait) => new Promise(done => {
+  el.click();
+  setTimeout(() => { document.dispatchEvent(new Event('backbutton')); done(); }, wait);
+}), ms);
+
+/** A tap that opens a sheet or an indicator, then back before it has appeared: the press is that cover's. */
+const EARLY_BACK = [
+  { name: '"Upload Photos": the sheet it opens is cancelled; no page pushed, no file asked for', open: openAddBusiness,
+    tap: form => form.locator('attachment-row ion-button'),
+    after: async form => {
+      await app.page.locator('ion-action-sheet').waitFor({ state: 'detached', timeout: 5000 });
+      assert.deepEqual(await rootStack(), ['app-tabs']);
+      assert.deepEqual(await homeStack(), ['page-zindra-home', 'page-add-business']);
+      assert.equal(await form.locator('.attachment-name').textContent(), 'File: ');
+    } },
+  { name: 'Feedback\'s Submit: the press is the indicator\'s; no exit prompt, and the answer comes through', open: async () => {
+    await withEvent(app.page, 'ion-menu', 'ionDidOpen', () => app.page.locator('ion-tab-button[data-tab="more"]').click());
+    await app.page.locator('ion-menu ion-item', { hasText: 'Feedback' }).click();
+    const feedback = app.page.locator('page-feedback');
+    await feedback.waitFor({ state: 'visible' });
+    await settle();
+    await feedback.locator('#feedback-text').fill('More benches in the park, please.');
+    return feedback;
+  }, tap: form => form.locator('button.support-submit'),
+    after: async () => {
+      await app.page.locator('ion-toast').filter({ hasText: 'Data Submitted Successfully' }).first().waitFor();
+      await app.page.locator('ion-loading').waitFor({ state: 'detached' });
+      await settle();
+      assert.deepEqual(await rootStack(), ['page-feedback']);
+    } },
+];
+
+for (const c of EARLY_BACK) {
+  // In the same moment as the tap: later presses find the cover on its way in already.
+  for (const ms of [0]) {
+    test(`back ${ms} ms after ${c.name}`, async () => {
+      await fresh();
+      const form = await c.open();
+      let asked = 0;
+      const count = () => asked++;
+      app.page.on('filechooser', count);
+      try {
+        await tapThenBack(c.tap(form), ms);
+        await settle();
+        assert.equal(await alerts().count(), 0);
+        await c.after(form);
+        assert.equal(asked, 0);
+      } finally {
+        app.page.off('filechooser', count);
+      }
+      assert.deepEqual(app.problems, []);
+    });
+  }
+}
+
 test('one exit prompt at a time: a press while the cancelled prompt closes opens none, a later press one', async () => {
   await fresh();
   await app.back();

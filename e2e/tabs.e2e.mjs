@@ -163,3 +163,50 @@ test('the tab bar from the keyboard: Tab goes through its seven buttons in bar o
   }
   assert.deepEqual(app.problems.filter(p => p.startsWith('pageerror')), []);
 });
+
+/** The outer tab set's own tab (not one of a tabs page pushed inside it). */
+const outerTab = id => app.page.locator(`app-tabs:not(app-tabs app-tabs) > ion-tabs > ion-tab[tab="${id}"]`);
+const outerButton = id => app.page.locator(`app-tabs:not(app-tabs app-tabs) > ion-tabs > ion-tab-bar ion-tab-button[data-tab="${id}"]`);
+
+for (const item of ['Wallet', 'Refer and Earn']) {
+  test(`a tabs page pushed by ${item}'s back arrow: each bar selects its own tabs, and the outer one always shows its tab`, async () => {
+    await app.open('/');
+    const home = app.page.locator('ion-tab[tab="home"] page-zindra-home').first();
+    await home.waitFor({ state: 'visible' });
+    await home.locator('.wallet-fab-button').click();
+    await home.locator('.wallet-fab-item', { hasText: item }).click();
+    const opened = app.page.locator('ion-tab[tab="home"] back-header').last();
+    await opened.waitFor({ state: 'visible' });
+    await app.page.waitForFunction(() => !window.__screenMoving());
+    await opened.locator('ion-back-button').click();
+    const inner = app.page.locator('app-tabs app-tabs');
+    await inner.locator('page-zindra-home').waitFor({ state: 'visible' });
+    await app.page.waitForFunction(() => !window.__screenMoving());
+
+    // The inner bar's tap moves the inner tabs alone.
+    await inner.locator('ion-tab-button[data-tab="jobs"]').click();
+    await inner.locator('ion-tab[tab="jobs"] page-jobs').waitFor({ state: 'visible' });
+    assert.match(await outerButton('home').getAttribute('class'), /tab-selected/);
+    assert.equal(await outerTab('home').evaluate(t => t.classList.contains('tab-hidden')), false);
+
+    // Then the outer bar, also after Home (tapped while showing, it takes its stack back to its first page).
+    for (const id of ['jobs', 'coupon', 'home', 'jobs', 'coupon']) {
+      await outerButton(id).click();
+      await outerTab(id).and(app.page.locator(':not(.tab-hidden)')).waitFor();
+      await app.page.waitForFunction(() => !window.__screenMoving());
+      const shown = await app.page.evaluate(() => {
+        const set = document.querySelector('app-tabs > ion-tabs');
+        const tabs = [...set.children].filter(c => c.localName === 'ion-tab' && !c.classList.contains('tab-hidden'));
+        const box = tabs[0]?.getBoundingClientRect();
+        return { tabs: tabs.map(t => t.getAttribute('tab')), wide: box?.width ?? 0 };
+      });
+      assert.deepEqual(shown.tabs, [id], `after tapping ${id}`);
+      assert.ok(shown.wide > 0);
+      assert.match(await outerButton(id).getAttribute('class'), /tab-selected/);
+      // The inner tabs, while they are there, stay on the tab the inner bar picked.
+      if (await inner.count()) assert.match(await inner.locator('ion-tab-button[data-tab="jobs"]').getAttribute('class'), /tab-selected/);
+    }
+    await outerTab('jobs').locator('page-jobs').first().waitFor({ state: 'attached' });
+    assert.deepEqual(app.problems.filter(p => p.startsWith('pageerror')), []);
+  });
+}

@@ -4,6 +4,7 @@ import { KeyValueStore, platformStore } from './store';
 import { provideIonicScreens } from './ionic-providers';
 import { PLATFORM_PROVIDERS } from '../platform/platform.providers';
 import { PAGE_REGISTRY, REGISTRY } from './registry';
+import { CALLED_COVERS } from './navigation/called-covers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -12,6 +13,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     { provide: KeyValueStore, useFactory: platformStore },
     ...PLATFORM_PROVIDERS,
+    ...CALLED_COVERS,
     { provide: PAGE_REGISTRY, useValue: REGISTRY },
   ],
 };

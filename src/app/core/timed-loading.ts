@@ -12,6 +12,9 @@ export class TimedLoading {
   static readonly limitMs = 10000;
 
   private closed = false;
+  private isGone!: () => void;
+  /** Settles once the indicator has faded out (or never came): a tap reaches the page again. */
+  readonly gone = new Promise<void>(done => (this.isGone = done));
   private readonly created: Promise<Indicator | undefined>;
   private readonly shown: Promise<Indicator | undefined>;
 
@@ -61,6 +64,6 @@ export class TimedLoading {
     // The page beneath is in view again now, not only once the indicator has come in and faded out.
     void this.created.then(el => el?.dispatchEvent?.(new CustomEvent(INDICATOR_LEAVING, { bubbles: true })));
     // Waits until it has appeared: a dismiss during its entrance would be lost.
-    void this.shown.then(el => el?.dismiss().catch(() => undefined));
+    void this.shown.then(el => el?.dismiss().catch(() => undefined)).then(this.isGone);
   }
 }

@@ -16,6 +16,23 @@ export async function toastMessage(toast: Pick<ToastController, 'create'>, messa
   return t;
 }
 
+/** The same toast; settles as soon as it begins to show (the tap that asked for it is answered then). */
+export async function toastBegun(toast: Pick<ToastController, 'create'>, message: unknown, duration = 5000): Promise<void> {
+  const created = toast.create.bind(toast);
+  let begun!: () => void;
+  const shows = new Promise<void>(done => (begun = done));
+  const counted = {
+    create: async (options: Parameters<ToastController['create']>[0]) => {
+      const t = await created(options);
+      // The framework shows it from the present call on.
+      queueMicrotask(begun);
+      return t;
+    },
+  };
+  void toastMessage(counted, message, duration).catch(begun);
+  return shows;
+}
+
 /** Tabs pages nested at most (one may be pushed inside a tab; nothing nests deeper). */
 const MAX_DEPTH = 8;
 

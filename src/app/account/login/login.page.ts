@@ -10,8 +10,9 @@ import { ServiceProvider } from '../../core/service-provider';
 import { LoginReply, LoginUser, SessionProfile, isNumberConfirmed } from '../../core/session';
 import { succeeded } from '../../core/status-reply';
 import { KeyValueStore } from '../../core/store';
+import { OneWrite } from '../../core/one-write';
 import { TimedLoading } from '../../core/timed-loading';
-import { toastMessage } from '../../core/toast-message';
+import { toastBegun } from '../../core/toast-message';
 import { TabsPage } from '../../core/tabs/tabs.page';
 import { ForgetPasswordPage } from '../forget-password/forget-password.page';
 import { OtpPage } from '../otp/otp.page';
@@ -35,6 +36,9 @@ export class LoginPage {
   DeviceVersion: string | undefined;
   DeviceManufacturer: string | undefined;
   DeviceSerial: string | undefined;
+
+  /** "Login" takes no second tap until its answer's toast, dialog or tabs have come. */
+  private readonly writes = new OneWrite();
 
   constructor(
     private readonly nav: PageNav,
@@ -87,10 +91,20 @@ export class LoginPage {
   }
 
   login() {
+    const held = this.writes.take();
+    if (!held) return;
     const { username, password } = this.formgroup.getRawValue();
     const body = { username, password, c: this.client.CompanyId };
-    TimedLoading.around(this.loading, 'Logging In', () => this.client.httppostcall<LoginReply>('app_login', body)).subscribe(reply =>
-      this.signedIn(reply),
+    const indicator = TimedLoading.show(this.loading, 'Logging In');
+    this.client.httppostcall<LoginReply>('app_login', body).subscribe(
+      reply => {
+        indicator.dismiss();
+        held.after(indicator.gone, this.signedIn(reply));
+      },
+      () => {
+        indicator.dismiss();
+        held.after(indicator.gone);
+      },
     );
   }
 
@@ -102,11 +116,11 @@ export class LoginPage {
     void this.nav.push(ForgetPasswordPage);
   }
 
-  private signedIn(reply: LoginReply) {
+  /** Settles once what the answer opens (a toast, the code dialog, the tabs) has arrived, or nothing will. */
+  private async signedIn(reply: LoginReply): Promise<unknown> {
     console.log('inside_app_login', reply);
     if (!succeeded('app_login', reply)) {
-      void toastMessage(this.toast, (reply as LoginReply | null)?.message);
-      return;
+      return toastBegun(this.toast, (reply as LoginReply | null)?.message);
     }
     const user = reply.user;
     if (typeof user !== 'object' || user === null) {
@@ -126,10 +140,12 @@ export class LoginPage {
       DeviceSerial: this.DeviceSerial,
     };
     console.log('Update_Data', { ...update, token: maskToken(update.token) });
-    this.client.httppostcall('update_app_login', update).subscribe(answer => {
-      console.log('Update_Data' + JSON.stringify(answer));
-      if (!succeeded('update_app_login', answer)) return;
-      void this.registered(reply, user);
+    return new Promise(done => {
+      this.client.httppostcall('update_app_login', update).subscribe(answer => {
+        console.log('Update_Data' + JSON.stringify(answer));
+        if (!succeeded('update_app_login', answer)) return done(undefined);
+        done(this.registered(reply, user));
+      }, () => done(undefined));
     });
   }
 

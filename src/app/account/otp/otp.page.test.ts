@@ -19,11 +19,17 @@ describe('OtpPage', () => {
   let con: ReturnType<typeof quietConsole>;
   beforeEach(() => (con = quietConsole()));
 
-  it('sends no otp until typed, the empty text once emptied, and never logs the code', () => {
+  it('sends no otp until typed, the empty text once emptied, and never logs the code', async () => {
     const { page, client } = build({});
+    const refused = async () => {
+      client.answer('verifyOTP', { message: 'Invalid OTP' });
+      await flush();
+    };
     page.verifyOTP();
+    await refused();
     page.otp.set('482913');
     page.verifyOTP();
+    await refused();
     page.otp.set('');
     page.verifyOTP();
     expect(client.calls.map(c => c.body)).toEqual([

@@ -4,8 +4,9 @@ import { AlertController, IonButton, IonContent, LoadingController, ToastControl
 import { PageNav, PageParams } from '../../core/navigation/page';
 import { ServiceProvider } from '../../core/service-provider';
 import { succeeded } from '../../core/status-reply';
+import { OneWrite } from '../../core/one-write';
 import { TimedLoading } from '../../core/timed-loading';
-import { toastMessage } from '../../core/toast-message';
+import { toastBegun, toastMessage } from '../../core/toast-message';
 
 /** What the opener does once the number is confirmed, after the dialog has closed. */
 export type OtpVerified = () => unknown;
@@ -27,6 +28,7 @@ export class OtpPage {
   /** Unset until the user types, so an untouched field sends no `otp`. */
   readonly otp = signal<string | undefined>(undefined);
   private readonly verified: OtpVerified | undefined;
+  private readonly writes = new OneWrite<'verify' | 'resend'>();
 
   constructor(
     private readonly nav: PageNav,
@@ -51,25 +53,38 @@ export class OtpPage {
   verifyOTP() {
     const body = { c: this.c, Contact: this.Contact1, otp: this.otp() };
     console.log('data', masked(body));
-    TimedLoading.around(this.loading, 'Verifying..', () => this.client.httppostcall('verifyOTP', body)).subscribe(answer => {
+    this.send('verify', 'Verifying..', 'verifyOTP', body, answer => {
       console.log('verifyOTP_response', answer);
-      if (!succeeded('verifyOTP', answer)) {
-        void toastMessage(this.toast, (answer as { message?: unknown } | null)?.message);
-        return;
-      }
+      if (!succeeded('verifyOTP', answer)) return toastBegun(this.toast, (answer as { message?: unknown } | null)?.message);
       console.log(this.openApp);
-      if (this.openApp === 1) void this.close();
-      else void this.confirmRegistration();
+      return this.openApp === 1 ? this.close() : this.confirmRegistration();
     });
   }
 
   resendOTP() {
     const body = { c: this.c, Contact: this.Contact1 };
     console.log('data', body);
-    TimedLoading.around(this.loading, 'Sending..', () => this.client.httppostcall('resendOTP', body)).subscribe(answer => {
+    this.send('resend', 'Sending..', 'resendOTP', body, answer => {
       console.log('verifyOTP_response', answer);
-      if (!succeeded('resendOTP', answer)) void toastMessage(this.toast, (answer as { message?: unknown } | null)?.message);
+      return succeeded('resendOTP', answer) ? undefined : toastBegun(this.toast, (answer as { message?: unknown } | null)?.message);
     });
+  }
+
+  /** Each button takes no second tap until what its answer opens has come (or its indicator has gone). */
+  private send(button: 'verify' | 'resend', text: string, endpoint: string, body: Record<string, unknown>, answered: (answer: unknown) => unknown) {
+    const held = this.writes.take(button);
+    if (!held) return;
+    const indicator = TimedLoading.show(this.loading, text);
+    this.client.httppostcall(endpoint, body).subscribe(
+      answer => {
+        indicator.dismiss();
+        held.after(indicator.gone, answered(answer));
+      },
+      () => {
+        indicator.dismiss();
+        held.after(indicator.gone);
+      },
+    );
   }
 
   private async confirmRegistration() {

@@ -14,8 +14,9 @@ import { PageNav, PageParams } from '../../core/navigation/page';
 import { ServiceProvider } from '../../core/service-provider';
 import { succeeded } from '../../core/status-reply';
 import { KeyValueStore } from '../../core/store';
+import { OneWrite } from '../../core/one-write';
 import { TimedLoading } from '../../core/timed-loading';
-import { toastMessage } from '../../core/toast-message';
+import { toastBegun, toastMessage } from '../../core/toast-message';
 import { LoginPage } from '../login/login.page';
 import { OtpPage } from '../otp/otp.page';
 import { TownChoice } from './town-choice';
@@ -45,6 +46,8 @@ export class RegisterPage {
   data: Record<string, unknown> | undefined;
   readonly dobOpen = signal(false);
   readonly latestBirthDate = RegisterPage.latestBirthDate;
+  /** "Register" takes no second tap until its answer's toast or code dialog has come. */
+  private readonly writes = new OneWrite();
 
   constructor(
     private readonly nav: PageNav,
@@ -100,6 +103,8 @@ export class RegisterPage {
   }
 
   async RegisterUser() {
+    const held = this.writes.take();
+    if (!held) return;
     const indicator = TimedLoading.show(this.loading, 'Registering..');
     // The form, position and place as they are at the tap; the phone's id follows.
     const form = this.formgroup.getRawValue();
@@ -123,12 +128,20 @@ export class RegisterPage {
       geoLocation,
     };
     this.data = body;
-    this.client.httppostcall('on_signUp', body).subscribe(answer => {
-      console.log('RegisterUser_response', answer);
-      indicator.dismiss();
-      if (succeeded('on_signUp', answer)) void this.confirmNumber(form.Contact1);
-      else void toastMessage(this.toast, (answer as { message?: unknown } | null)?.message);
-    });
+    this.client.httppostcall('on_signUp', body).subscribe(
+      answer => {
+        console.log('RegisterUser_response', answer);
+        indicator.dismiss();
+        const opened = succeeded('on_signUp', answer)
+          ? this.confirmNumber(form.Contact1)
+          : toastBegun(this.toast, (answer as { message?: unknown } | null)?.message);
+        held.after(indicator.gone, opened);
+      },
+      () => {
+        indicator.dismiss();
+        held.after(indicator.gone);
+      },
+    );
   }
 
   /**

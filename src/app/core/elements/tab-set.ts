@@ -9,6 +9,20 @@ defineCustomElement();
  * say which one opens), `tabTap` each tap on a page tab's button (before the switch it makes, if
  * any), and `open` moves it to the opening tab.
  */
+/**
+ * The element finds its tabs and its bar by querying all it holds, a tab set on one of its pages
+ * included (a back header's tabs page pushed inside a tab): it would show and mark that set's tab of
+ * the name asked for, leaving its own blank. Its two queries keep to its own tabs and bar.
+ */
+export function keepToOwn(el: HTMLElement) {
+  if (typeof el.querySelectorAll !== 'function') return;
+  const own = (found: Iterable<Element>) => [...found].filter(e => e.parentElement?.closest('ion-tabs') === el);
+  const all = el.querySelectorAll.bind(el);
+  const first = el.querySelector.bind(el);
+  el.querySelectorAll = ((selector: string) => (selector === 'ion-tab' ? own(all(selector)) : all(selector))) as typeof el.querySelectorAll;
+  el.querySelector = ((selector: string) => (selector === 'ion-tab-bar' ? own(all(selector))[0] ?? null : first(selector))) as typeof el.querySelector;
+}
+
 @Directive({ selector: 'ion-tabs' })
 export class TabSet implements OnDestroy {
   @Output() readonly tabChange = new EventEmitter<string>();
@@ -25,6 +39,8 @@ export class TabSet implements OnDestroy {
     const tab = (e as CustomEvent<{ tab?: string }>).detail?.tab;
     // A tab set inside one of this set's pages has a bar of its own, whose taps bubble up here too.
     const own = (e.target as Element | null)?.closest?.('ion-tabs') === this.el;
+    // Its own taps stop here: a set around this one would switch to its own tab of that name.
+    if (own) e.stopPropagation();
     if (this.loaded && own && typeof tab === 'string') this.tabTap.emit(tab);
   };
   private readonly loading = (e: Event) => {
@@ -37,6 +53,7 @@ export class TabSet implements OnDestroy {
 
   constructor(host: ElementRef<HTMLIonTabsElement>) {
     this.el = host.nativeElement;
+    keepToOwn(this.el);
     this.el.addEventListener('ionTabsDidChange', this.changed);
     this.el.addEventListener('ionTabButtonClick', this.tapped);
     this.picked = new Promise(done => (this.isPicked = done));

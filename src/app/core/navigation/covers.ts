@@ -24,6 +24,8 @@ interface ShownCover extends Cover {
   el?: CoverElement;
   /** Its owner has closed it: it stays closing whatever its own events say until it has gone. */
   leaving?: boolean;
+  /** Called for by a tap, and no event of its own yet (it may not even exist). */
+  called?: boolean;
 }
 
 /** The framework's own events, which bubble to the document: every alert and indicator of every page. */
@@ -111,8 +113,31 @@ export class Covers {
     });
   }
 
+  /**
+   * A sheet, alert or indicator is called for: it covers the page from now on, before it exists, so a
+   * back press meanwhile is its own; `created` gives its element, and one never made never came.
+   */
+  coverCalled(kind: Exclude<CoverKind, 'menu'>, created: Promise<CoverElement | undefined>) {
+    const cover: ShownCover = { kind, phase: 'opening', called: true };
+    this.covers.push(cover);
+    this.changed();
+    void created.then(
+      el => {
+        if (!this.covers.includes(cover)) return;
+        if (el) cover.el = el;
+        else this.covers = this.covers.filter(c => c !== cover);
+        if (!el) this.changed();
+      },
+      () => {
+        this.covers = this.covers.filter(c => c !== cover);
+        this.changed();
+      },
+    );
+  }
+
   private coverMoved(el: CoverElement, kind: CoverKind, phase: Cover['phase'] | 'closed', leaving = false) {
     const known = this.covers.find(c => c.el === el) ?? (kind === 'menu' ? this.covers.find(c => c.kind === 'menu' && !c.el) : undefined);
+    if (known) known.called = false;
     if (phase === 'closed') this.covers = this.covers.filter(c => c !== known);
     else if (known) {
       known.el = el;
@@ -140,10 +165,14 @@ export class Covers {
   /** Closes the menu or sheet on top as its own backdrop or "Cancel" would; alerts and indicators stay. */
   async uncover() {
     const top = this.covers.at(-1);
-    if (top?.kind === 'sheet') await top.el?.dismiss?.(undefined, 'cancel');
+    const deadline = Date.now() + MENU_LIMIT_MS;
+    if (top?.kind === 'sheet') {
+      // A sheet called for and not yet on its way in is cancelled once it begins to come.
+      while (top.called && this.covers.includes(top) && (await this.waitForMove(deadline)));
+      if (this.covers.includes(top)) await top.el?.dismiss?.(undefined, 'cancel');
+    }
     if (top?.kind !== 'menu') return;
     // A menu ignores a close while it still moves: one on its way in closes once it is in.
-    const deadline = Date.now() + MENU_LIMIT_MS;
     while (top.phase === 'opening' && this.covers.includes(top) && (await this.waitForMove(deadline)));
     if (top.phase === 'open' && this.covers.includes(top)) await top.el?.close?.();
   }

@@ -3,8 +3,9 @@ import type { AlertController, LoadingController, ToastController } from '@ionic
 import type { ServiceProvider } from '../../core/service-provider';
 import { requestText } from '../../platform/request-text';
 import { succeeded, StatusReply } from '../../core/status-reply';
+import { OneWrite } from '../../core/one-write';
 import { TimedLoading } from '../../core/timed-loading';
-import { OwnPage, alertInView, toastMessage } from '../../core/toast-message';
+import { OwnPage, alertInView, toastBegun, toastMessage } from '../../core/toast-message';
 import { AttachmentPart, AttachmentPicker } from '../../shared/attachment/attachment';
 import { asList } from '../../core/answers';
 
@@ -99,9 +100,8 @@ export class ListingRegistrationForm {
   readonly GoogleMap = signal<string | undefined>(undefined);
   readonly App_Active = signal('2');
 
-  /** From the tap that passed the guard until the answer (or the indicator's time limit). */
-  private sending = false;
-  private release?: ReturnType<typeof setTimeout>;
+  /** From the tap that passed the guard until the outcome's alert has come (or the indicator's time limit). */
+  private readonly writes = new OneWrite();
 
   constructor(
     readonly config: RegistrationConfig,
@@ -142,44 +142,46 @@ export class ListingRegistrationForm {
 
   async saveDocs(): Promise<void> {
     // A second tap while the first registration is prepared or sent adds nothing.
-    if (this.sending) return;
+    if (this.writes.busy()) return;
     const userId = this.deps.userId();
     if (userId === undefined || userId === null) {
       void toastMessage(this.deps.toast, NO_SESSION);
       return;
     }
-    this.sending = true;
+    const held = this.writes.take(undefined, TimedLoading.limitMs)!;
     const ImageData = this.picker.ImageData();
     const body = await this.deps.attachment.build(ImageData, () => this.textParts());
     if (!body) {
-      this.sending = false; // the user was told the file could not be read
+      held.release(); // the user was told the file could not be read
       return;
     }
     if (ImageData) console.log(this.config.catKey, this.catId());
-    this.save_data(body);
+    this.save_data(body, held);
   }
 
-  save_data(body: FormData): void {
+  /** Sends the body; `held` is the tap's hold on "Submit" (taken here when none is given). */
+  save_data(body: FormData, held = this.writes.take(undefined, TimedLoading.limitMs)): void {
+    if (!held) return;
     console.log('formData', body);
     const name = this.Name();
     if (name === undefined || name === null || name === '') {
-      void toastMessage(this.deps.toast, NAME_MISSING);
-      this.sending = false;
+      held.after(toastBegun(this.deps.toast, NAME_MISSING));
       return;
     }
-    this.sending = true;
     const indicator = TimedLoading.show(this.deps.loading, 'loading');
-    clearTimeout(this.release);
-    this.release = setTimeout(() => (this.sending = false), TimedLoading.limitMs);
     const endpoint = this.config.endpoint;
-    this.deps.client.httppostcall(endpoint, body).subscribe((answer: unknown) => {
-      console.log('add_resume', body);
-      indicator.dismiss();
-      clearTimeout(this.release);
-      this.sending = false;
-      if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return;
-      void this.answered(endpoint, answer as StatusReply);
-    });
+    this.deps.client.httppostcall(endpoint, body).subscribe(
+      (answer: unknown) => {
+        console.log('add_resume', body);
+        indicator.dismiss();
+        const opened = !answer || typeof answer !== 'object' || Array.isArray(answer) ? undefined : this.answered(endpoint, answer as StatusReply);
+        held.after(indicator.gone, opened);
+      },
+      () => {
+        indicator.dismiss();
+        held.after(indicator.gone);
+      },
+    );
   }
 
   private async answered(endpoint: string, reply: StatusReply) {
@@ -199,6 +201,6 @@ export class ListingRegistrationForm {
 
   /** Stops the send guard's timer when the page goes. */
   destroy(): void {
-    clearTimeout(this.release);
+    this.writes.dispose();
   }
 }

@@ -90,7 +90,7 @@ describe.each([
     if (!sends) expect(w.loading.showing()).toEqual([]);
   });
 
-  it('a second tap while the first is read or sent sends nothing more; after the answer it sends again', async () => {
+  it('a second tap while the first is read, sent or its alert is on its way sends nothing more; then it sends again', async () => {
     const w = open(Page);
     await ready(w);
     await choose(w, 'file:///sd/a.png');
@@ -105,6 +105,9 @@ describe.each([
     expect(w.client.pending(endpoint)).toHaveLength(1);
     w.client.answer(endpoint, { status: 'fail', title: 'Sorry', success_message: 'Try later' });
     w.reader.read = async () => ({ blob: new Blob(['x']), name: 'a.png', type: 'image/png' });
+    await w.page.saveDocs();
+    expect(w.client.calls.filter(c => c.endpoint === endpoint)).toHaveLength(1);
+    await flush();
     await w.page.saveDocs();
     expect(w.client.calls.filter(c => c.endpoint === endpoint)).toHaveLength(2);
   });

@@ -359,7 +359,7 @@ describe('sending a resume', () => {
     expect([w.page.Name.value, w.page.ImageData()]).toEqual(['Meena', 'content://com.android.providers.downloads.documents/document/77']);
   });
 
-  it('a second tap while the file is read or the resume is sent sends nothing more; after the answer it may send again', async () => {
+  it('a second tap while the file is read, the resume is sent or its alert is on its way sends nothing more; then it may send again', async () => {
     const w = open();
     let release!: () => void;
     const read = new Promise<void>(ok => (release = ok));
@@ -373,6 +373,9 @@ describe('sending a resume', () => {
     await w.page.event_submit();
     expect(w.client.pending('add_jobs')).toHaveLength(1);
     w.client.answer('add_jobs', { response: 'success' });
+    await w.page.event_submit();
+    expect(w.client.calls.filter(c => c.endpoint === 'add_jobs')).toHaveLength(1);
+    await flush();
     await w.page.event_submit();
     expect(w.client.calls.filter(c => c.endpoint === 'add_jobs')).toHaveLength(2);
   });

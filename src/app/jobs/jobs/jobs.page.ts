@@ -14,8 +14,9 @@ import { ActionSheetService } from '../../platform/action-sheet';
 import { requestText } from '../../platform/request-text';
 import { asList } from '../../core/answers';
 import { StatusReply, succeeded } from '../../core/status-reply';
+import { OneWrite } from '../../core/one-write';
 import { TimedLoading } from '../../core/timed-loading';
-import { alertInView, toastMessage } from '../../core/toast-message';
+import { alertInView, toastBegun, toastMessage } from '../../core/toast-message';
 import { formGuard, missing, SubmitGuard } from '../../core/submit-guard';
 import { runPreamble } from '../../shared/preamble';
 import { holdRefresh, LocationBanner, lookUpLocation, PullRefresh, RefreshControl, TabHeader, WalletFab } from '../../shared/chrome';
@@ -50,6 +51,9 @@ export const BOARD_TEXTS = {
   markClosed: '  Marked As Closed ',
   markOpen: '  Marked As Open ',
 } as const;
+
+/** The resume form's key among the page's writes (the vacancies' marks go by their row ids). */
+const RESUME = Symbol('resume');
 
 export const RESUME_SENT = 'Your Resume is uploaded sucessfully. We will call you when suitable requirements are there.Thank You.';
 
@@ -154,9 +158,11 @@ export class JobsPage implements OnDestroy {
   private readonly formEvents: Subscription;
   /** Set once the keys are read: no request goes out before the stored user id is known. */
   private keysRead = false;
-  /** From the tap that passed until the answer or the indicator's time limit: further taps send nothing. */
-  private resumeBusy = false;
-  private resumeRelease?: ReturnType<typeof setTimeout>;
+  /**
+   * The resume's "Submit" (from the tap that passed until its alert, at most the indicator's time limit)
+   * and each vacancy's mark (until the lists reload or the refusal shows): further taps send nothing.
+   */
+  private readonly writes = new OneWrite<unknown>();
   private disposed = false;
 
   constructor(
@@ -248,17 +254,19 @@ export class JobsPage implements OnDestroy {
     });
   }
 
-  /** The user's open and closed vacancies and the verification status, side by side. */
-  loadvalues() {
+  /** The user's open and closed vacancies and the verification status, side by side; settles once both vacancy lists have answered. */
+  loadvalues(): Promise<unknown> {
     const body = () => ({ UserId: this.UserId() });
-    this.client.httppostcall('get_submited_vacancy_for_app', body()).subscribe(answer => {
+    const open = new Promise<void>(done => this.client.httppostcall('get_submited_vacancy_for_app', body()).subscribe(answer => {
       const list = asList<Vacancy>(answer);
       if (list && !this.disposed) this.submitedData.set(list);
-    });
-    this.client.httppostcall('get_submited_vacancy_for_closed_app', body()).subscribe(answer => {
+      done();
+    }, done));
+    const closed = new Promise<void>(done => this.client.httppostcall('get_submited_vacancy_for_closed_app', body()).subscribe(answer => {
       const list = asList<Vacancy>(answer);
       if (list && !this.disposed) this.submitedClosedData.set(list);
-    });
+      done();
+    }, done));
     this.client.httppostcall('get_verify_user', body()).subscribe(answer => {
       const list = asList<PublisherVerification>(answer);
       if (!list || this.disposed) return;
@@ -266,6 +274,7 @@ export class JobsPage implements OnDestroy {
       const first = list[0];
       if (first && typeof first === 'object') this.ExpiraryDate.set(first.ExpiraryDate);
     });
+    return Promise.all([open, closed]);
   }
 
   doRefresh(refresher: RefreshControl) {
@@ -289,27 +298,29 @@ export class JobsPage implements OnDestroy {
 
   /** Reads the chosen file, then sends; a file that cannot be read stops here (the user is told). */
   async event_submit(): Promise<void> {
-    if (this.resumeBusy || this.formgroup.invalid) return;
-    this.resumeBusy = true;
+    if (this.writes.busy(RESUME) || this.formgroup.invalid) return;
+    const held = this.writes.take(RESUME, TimedLoading.limitMs)!;
     const body = await this.attachment.build(this.ImageData(), () => this.resumeParts());
     if (!body) {
-      this.resumeBusy = false;
+      held.release();
       return;
     }
-    this.save_event(body);
+    this.save_event(body, held);
   }
 
-  save_event(body: FormData) {
-    this.resumeBusy = true;
+  save_event(body: FormData, held = this.writes.take(RESUME, TimedLoading.limitMs)) {
+    if (!held) return;
     const indicator = TimedLoading.show(this.loading, 'loading');
-    clearTimeout(this.resumeRelease);
-    this.resumeRelease = setTimeout(() => (this.resumeBusy = false), TimedLoading.limitMs);
-    this.client.httppostcall('add_jobs', body).subscribe(answer => {
-      indicator.dismiss();
-      clearTimeout(this.resumeRelease);
-      this.resumeBusy = false;
-      void this.resumeAnswered(succeeded('add_jobs', answer));
-    });
+    this.client.httppostcall('add_jobs', body).subscribe(
+      answer => {
+        indicator.dismiss();
+        held.after(indicator.gone, this.resumeAnswered(succeeded('add_jobs', answer)));
+      },
+      () => {
+        indicator.dismiss();
+        held.after(indicator.gone);
+      },
+    );
   }
 
   private async resumeAnswered(ok: boolean) {
@@ -367,12 +378,24 @@ export class JobsPage implements OnDestroy {
     this.mark('marked_as_open', Id);
   }
 
+  /** A vacancy's mark takes no second tap until the lists have reloaded (it moves) or the refusal shows. */
   private mark(endpoint: string, RowId: unknown) {
-    TimedLoading.around(this.loading, 'Submitting', () => this.client.httppostcall(endpoint, { UserId: this.UserId(), RowId })).subscribe(
+    // Closing and opening one vacancy are writes of their own.
+    const held = this.writes.take(`${endpoint} ${String(RowId)}`);
+    if (!held) return;
+    const indicator = TimedLoading.show(this.loading, 'Submitting');
+    this.client.httppostcall(endpoint, { UserId: this.UserId(), RowId }).subscribe(
       (answer: unknown) => {
+        indicator.dismiss();
+        let opened: unknown;
         if (succeeded(endpoint, answer)) {
-          if (!this.disposed) this.loadvalues();
-        } else void toastMessage(this.toast, refusal(answer));
+          if (!this.disposed) opened = this.loadvalues();
+        } else opened = toastBegun(this.toast, refusal(answer));
+        held.after(indicator.gone, opened);
+      },
+      () => {
+        indicator.dismiss();
+        held.after(indicator.gone);
       },
     );
   }
@@ -401,7 +424,7 @@ export class JobsPage implements OnDestroy {
   ngOnDestroy() {
     this.disposed = true;
     for (const t of this.timers) clearTimeout(t);
-    clearTimeout(this.resumeRelease);
+    this.writes.dispose();
     this.guard.dispose();
     this.formEvents.unsubscribe();
   }

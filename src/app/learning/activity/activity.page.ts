@@ -1,6 +1,7 @@
 import { Component, ElementRef, Inject, OnDestroy, signal } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { IonContent, LoadingController } from '@ionic/angular';
+import { OneWrite } from '../../core/one-write';
 import { asList } from '../../core/answers';
 import { AppEvents } from '../../core/events';
 import { AppNav } from '../../core/navigation/app-nav';
@@ -53,8 +54,8 @@ export class ActivityPage implements OnDestroy {
   readonly id = signal<string | undefined>(undefined);
   stopInterval: ReturnType<typeof setInterval> | undefined;
   readonly CoursessliderImages = signal<SliderImage[] | undefined>(undefined);
-  /** Courses whose view record has not been answered yet. */
-  private readonly recording = new Set<unknown>();
+  /** Courses whose view record is on its way, until the course page it opens has come. */
+  private readonly recording = new OneWrite<unknown>();
 
   readonly flips = flips;
   readonly courseDisabled = courseDisabled;
@@ -195,22 +196,23 @@ export class ActivityPage implements OnDestroy {
    * whose record is still on its way takes no second tap: a double tap records and opens it once.
    */
   go_to_coursedetails(id: unknown, name: unknown) {
-    if (this.recording.has(id)) {
+    const held = this.recording.take(id);
+    if (!held) {
       console.log('add_logger_app still on its way for', id);
       return;
     }
-    this.recording.add(id);
     this.client.httppostcall('add_logger_app', { CourseCatId: id, FUserId: this.FUserId() }).subscribe(
       answer => {
-        this.recording.delete(id);
         console.log('add_logger_app', answer);
-        if (this.destroyed) return;
-        if ((answer as { response?: unknown } | null)?.response !== 'success') return;
-        void this.nav.isInView(this).then(inView => {
-          if (inView && !this.destroyed) void this.nav.push(Coursedetail1Page, { CourseCatId: id, CourseSubCat: name });
-        });
+        if (this.destroyed || (answer as { response?: unknown } | null)?.response !== 'success') return held.release();
+        held.after(
+          this.nav.isInView(this).then(inView => {
+            if (inView && !this.destroyed) return this.nav.push(Coursedetail1Page, { CourseCatId: id, CourseSubCat: name });
+            return undefined;
+          }),
+        );
       },
-      () => this.recording.delete(id),
+      () => held.release(),
     );
   }
 

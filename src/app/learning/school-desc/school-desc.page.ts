@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, computed, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import {
   AlertController, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, LoadingController, MenuController,
@@ -51,6 +51,8 @@ export class SchoolDescPage {
   /** Unset until the detail answers. */
   readonly Schooldetaildata = signal<SchoolDetail[] | undefined>(undefined);
   readonly schools = new ListSteps(this.Schooldetaildata);
+  /** The school that carries the rating: the first one drawn. */
+  readonly ratedAt = computed(() => this.schools.all().findIndex(s => !!s));
   readonly UserName = signal<unknown>(undefined);
   readonly UserId = signal<unknown>(undefined);
   readonly CurrencyName = signal<unknown>(undefined);

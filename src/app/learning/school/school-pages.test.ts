@@ -139,7 +139,7 @@ describe('the school detail', () => {
     expect(client.pending('submit_school_Review')).toEqual([]);
   });
 
-  it('posts with the id it was opened with, once for a double tap; two accepted answers close it once, then the toast', async () => {
+  it('posts with the id it was opened with, once for a double tap and once for a tap while it closes; then the toast', async () => {
     const { page, client, nav, toasts } = await readyDetail({ SchoolId: '3' });
     client.answer('getUserWallet', [[], { totalBalance: 1 }]);
     client.answer('getSchoolReviewTerms', [term('Teaching', 0, { Comment: 'Caring teachers' }), term('Safety', 2)]);
@@ -153,8 +153,8 @@ describe('the school detail', () => {
     expect([body['SchoolId'], body['UserId'], body['ratingData'].map((t: { Rating: number }) => t.Rating), body['comment']]).toEqual(['3', 7, [4, 2], 'Caring teachers']);
     client.answer('submit_school_Review', { response: 'success', message: 'Thank you for your review!' });
     page.submitReview();
-    client.answer('submit_school_Review', { response: 'success', message: 'Thank you for your review!' });
     await flush();
+    expect(client.calls.filter(c => c.endpoint === 'submit_school_Review')).toHaveLength(1);
     expect([nav.pops, toasts.messages()]).toEqual([1, ['Thank you for your review!']]);
   });
 

@@ -202,26 +202,27 @@ describe('submitting twice', () => {
     block.submitReview();
     expect(client.pending(submit)).toHaveLength(1);
     client.answer(submit, { response: 'fail' });
+    await flush();
     block.submitReview();
     block.submitReview();
     expect(client.pending(submit)).toHaveLength(1);
     client.fail(submit);
+    await flush();
     block.submitReview();
     client.answer(submit, { response: 'success', message: 'Saved' });
     await flush();
     expect([client.calls.filter(c => c.endpoint === submit).length, nav.pops]).toEqual([3, RATING_CONFIGS[page].onSuccess === 'pop-and-toast' ? 1 : 0]);
   });
 
-  it('two accepted reviews close the review page once', async () => {
+  it('a tap after an accepted review, while its page closes and its toast comes, posts nothing: one pop, one toast', async () => {
     const { block, client, toasts, nav } = build('ReviewPage');
     block.getRiviewTerms();
     client.answer('getReviewTerms', [term('A', 2)]);
     block.submitReview();
     client.answer('submitReview', { response: 'success', message: 'Saved' });
     block.submitReview();
-    client.answer('submitReview', { response: 'success', message: 'Saved' });
     await flush();
-    expect([client.calls.length, nav.pops, toasts.messages()]).toEqual([3, 1, ['Saved']]);
+    expect([client.calls.length, nav.pops, toasts.messages()]).toEqual([2, 1, ['Saved']]);
   });
 
   it('a failed terms read keeps the spinner up and Submit does nothing', () => {

@@ -3,7 +3,8 @@ import type { ToastController } from '@ionic/angular';
 import type { ServiceProvider } from '../../core/service-provider';
 import type { PageNav } from '../../core/navigation/page';
 import { succeeded, StatusReply } from '../../core/status-reply';
-import { toastMessage } from '../../core/toast-message';
+import { toastBegun, toastMessage } from '../../core/toast-message';
+import { OneWrite } from '../../core/one-write';
 import { RatingStar, RatingTerm, ReviewSubmission, STAR_EMPTY, STAR_FILLED } from './rating-term';
 
 /** How one page's rating block talks to the service and what follows an accepted review. */
@@ -81,8 +82,8 @@ export class StarRatingBlock {
   private commentTyped = false;
   /** An accepted review closes the page once, however many answers come back. */
   private closing = false;
-  /** A review on its way: a second tap before its answer would store it twice. */
-  private sending = false;
+  /** A review on its way, until what its answer opens has come: a second tap would store it twice. */
+  private readonly sending = new OneWrite();
 
   constructor(
     readonly config: RatingConfig,
@@ -142,7 +143,7 @@ export class StarRatingBlock {
   }
 
   submitReview(): void {
-    if (this.sending) {
+    if (this.sending.busy()) {
       console.log('review still on its way: tap ignored');
       return;
     }
@@ -157,18 +158,18 @@ export class StarRatingBlock {
     if (this.config.comment !== 'none' && this.comment() !== undefined) body.comment = this.comment();
     const endpoint = this.config.submitEndpoint;
     console.log('review submission', endpoint, body);
-    this.sending = true;
+    const held = this.sending.take()!;
     this.deps.client.httppostcall(endpoint, body).subscribe(
       (answer: unknown) => {
-        this.sending = false;
         console.log('review answer', answer);
-        if (succeeded(endpoint, answer)) void this.accepted(answer);
+        held.after(succeeded(endpoint, answer) ? this.accepted(answer) : undefined);
       },
-      () => (this.sending = false),
+      () => held.release(),
     );
   }
 
-  private async accepted(answer: StatusReply) {
+  /** Settles once what follows has come: the page popped and the toast shown, or the toast. */
+  private async accepted(answer: StatusReply): Promise<unknown> {
     switch (this.config.onSuccess) {
       case 'pop-and-toast': {
         if (this.closing) return;
@@ -178,15 +179,14 @@ export class StarRatingBlock {
         const popped = own ? await own.nav.popSelf(own.page) : false;
         // Still here (left open under another page): a later accepted review may close it.
         if (!popped) this.closing = false;
-        void toastMessage(this.deps.toast, answer.message);
-        return;
+        return toastBegun(this.deps.toast, answer.message);
       }
       case 'reload-and-toast':
         this.deps.reload?.();
-        void toastMessage(this.deps.toast, answer.message);
-        return;
+        return toastBegun(this.deps.toast, answer.message);
       case 'reload':
         this.deps.reload?.();
+        return;
     }
   }
 
