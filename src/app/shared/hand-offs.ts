@@ -1,4 +1,4 @@
-import { Directive, EventEmitter, HostListener, Input, Output } from '@angular/core';
+import { Directive, HostListener, input, output } from '@angular/core';
 
 /**
  * `MapButton`: a control that hands a listing's destination to the page's `openMap`.
@@ -8,13 +8,13 @@ import { Directive, EventEmitter, HostListener, Input, Output } from '@angular/c
   selector: '[mapButton]',
 })
 export class MapButton {
-  @Input('mapButton') destination: unknown;
-  @Output() readonly mapOpen = new EventEmitter<unknown>();
+  readonly destination = input<unknown>(undefined, { alias: "mapButton" });
+  readonly mapOpen = output<unknown>();
 
   @HostListener('click', ['$event'])
   tapped(event: Event) {
     event.stopPropagation();
-    this.mapOpen.emit(this.destination);
+    this.mapOpen.emit(this.destination());
   }
 }
 

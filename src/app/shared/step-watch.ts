@@ -2,7 +2,7 @@
  * The watch at a stepped list's end (`StepWatch`) and the mark element it watches (`<list-more>`): the
  * mark comes near the view, the list (`ListSteps`) takes one more step.
  */
-import { AfterViewChecked, Component, DoCheck, ElementRef, Input, OnDestroy } from '@angular/core';
+import { AfterViewChecked, ChangeDetectionStrategy, Component, DoCheck, ElementRef, OnDestroy, input } from '@angular/core';
 import { ListSteps } from './list-steps';
 
 /** What `StepWatch` needs of the browser's intersection observer. */
@@ -102,10 +102,11 @@ async function scrollerOf(el: HTMLElement): Promise<Element | null> {
  */
 @Component({
   selector: 'list-more',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: '',
 })
 export class ListMore implements DoCheck, AfterViewChecked, OnDestroy {
-  @Input({ required: true }) steps!: ListSteps<unknown>;
+  readonly steps = input.required<ListSteps<unknown>>();
   private watch: StepWatch | undefined;
 
   constructor(private readonly host: ElementRef<HTMLElement>) {}
@@ -113,7 +114,7 @@ export class ListMore implements DoCheck, AfterViewChecked, OnDestroy {
   /** Each draw of the page around it: the list may have turned long or short, or ended. */
   ngDoCheck() {
     const el = this.host.nativeElement;
-    (this.watch ??= new StepWatch(this.steps, el, () => scrollerOf(el))).update();
+    (this.watch ??= new StepWatch(this.steps(), el, () => scrollerOf(el))).update();
   }
 
   /** The page's rows are in place by now, before the frame shows them. */

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, EventEmitter, Input, OnDestroy, Output, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, signal, input, output } from '@angular/core';
 
 /**
  * A tap on a day of the calendar. Ionic's date picker also reports a change when the month or
@@ -24,19 +24,19 @@ export function isDayTap(event: Event): boolean {
   template: `@if (ready()) {
     <ion-datetime
       presentation="date"
-      [min]="min"
-      [max]="max"
+      [min]="min()"
+      [max]="max()"
       aria-label="Date of birth"
-      [value]="value"
+      [value]="value()"
       (ionChange)="changed($any($event).detail.value)"
     ></ion-datetime>
   }`,
 })
 export class BirthDatePicker implements OnDestroy {
-  @Input() min = '';
-  @Input() max = '';
-  @Input() value: string | null = null;
-  @Output() readonly dateChange = new EventEmitter<unknown>();
+  readonly min = input('');
+  readonly max = input('');
+  readonly value = input<string | null>(null);
+  readonly dateChange = output<unknown>();
   readonly ready = signal(false);
   /** Set as a click starts on its way down to a day; the picker's change follows within that click. */
   dayTapped = false;

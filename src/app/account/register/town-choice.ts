@@ -1,4 +1,4 @@
-import { Component, Input, forwardRef, signal } from '@angular/core';
+import { Component, forwardRef, signal, input } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonRadio, IonRadioGroup } from '@ionic/angular';
 
@@ -13,7 +13,7 @@ let nextId = 0;
   imports: [IonRadioGroup, IonRadio],
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => TownChoice), multi: true }],
   template: `
-    <span class="town-choice-label" [id]="labelId">{{ label }}</span>
+    <span class="town-choice-label" [id]="labelId">{{ label() }}</span>
     <ion-radio-group class="town-choice-group" [attr.aria-labelledby]="labelId" [value]="value()" (ionChange)="choose($event.detail.value)">
       @for (choice of choices; track choice) {
         <ion-radio [value]="choice" [disabled]="disabled()" labelPlacement="end" justify="start">{{ choice }}</ion-radio>
@@ -22,7 +22,7 @@ let nextId = 0;
   `,
 })
 export class TownChoice implements ControlValueAccessor {
-  @Input() label = 'Location';
+  readonly label = input('Location');
   readonly choices = TOWN_CHOICES;
   readonly labelId = `town-choice-${++nextId}`;
   readonly value = signal<string>('');

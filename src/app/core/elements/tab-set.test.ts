@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { ElementRef } from '@angular/core';
 import { TabSet } from './tab-set';
 import { flush } from '../../testing/fakes';
+import { made } from '../../testing/inputs';
 
 /** The tab set element as far as the directive uses it: events, and `select` recorded. */
 function tabSet() {
   const el = new EventTarget() as EventTarget & { select(tab: string): Promise<boolean>; selects: string[] };
   el.selects = [];
   el.select = async tab => (el.selects.push(tab), true);
-  const dir = new TabSet(new ElementRef(el as unknown as HTMLIonTabsElement));
+  const dir = made(() => new TabSet(new ElementRef(el as unknown as HTMLIonTabsElement)));
   const seen: string[] = [];
   const taps: string[] = [];
   dir.tabChange.subscribe(t => seen.push(t));

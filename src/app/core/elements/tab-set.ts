@@ -1,4 +1,4 @@
-import { Directive, ElementRef, EventEmitter, OnDestroy, Output } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, output } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-tabs.js';
 
 defineCustomElement();
@@ -25,8 +25,8 @@ export function keepToOwn(el: HTMLElement) {
 
 @Directive({ selector: 'ion-tabs' })
 export class TabSet implements OnDestroy {
-  @Output() readonly tabChange = new EventEmitter<string>();
-  @Output() readonly tabTap = new EventEmitter<string>();
+  readonly tabChange = output<string>();
+  readonly tabTap = output<string>();
   private readonly el: HTMLIonTabsElement;
   private loaded = false;
   /** The element's first pick is made once it tells that it is about to load its stacks. */

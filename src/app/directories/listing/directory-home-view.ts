@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, input } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { IonButton, IonCard, IonCol, IonGrid, IonRow } from '@ionic/angular';
 import { Category } from '../../shared/category';
 import { shownText } from '../../shared/shown-text';
@@ -18,12 +18,12 @@ import { ListMore } from '../../shared/step-watch';
       <ion-grid>
         <ion-row class="ion-align-items-center">
           <ion-col size="8">
-            @if (side === 'business') {
+            @if (side() === 'business') {
               <input class="text-box directory-search-box" type="search" placeholder="Search" aria-label="Search businesses" enterkeyhint="search"
-                     [value]="value ?? ''" (input)="typed.emit($event)" (keyup.enter)="searched.emit()" />
+                     [value]="value() ?? ''" (input)="typed.emit($event)" (keyup.enter)="searched.emit()" />
             } @else {
               <input class="text-box directory-search-box" type="search" placeholder="Search" aria-label="Search categories"
-                     [value]="value ?? ''" (input)="typed.emit($event)" />
+                     [value]="value() ?? ''" (input)="typed.emit($event)" />
             }
           </ion-col>
           <ion-col size="4" class="directory-search-cell" (click)="searched.emit()">
@@ -35,12 +35,12 @@ import { ListMore } from '../../shared/step-watch';
   `,
 })
 export class DirectorySearchCard {
-  @Input() side: 'business' | 'employment' = 'business';
-  @Input() value: string | null | undefined;
+  readonly side = input<'business' | 'employment'>('business');
+  readonly value = input<string | null>();
   /** The box's input events, as the box sends them. */
-  @Output() readonly typed = new EventEmitter<Event>();
+  readonly typed = output<Event>();
   // Not "search": the box's own native search event would bubble to the host under that name.
-  @Output() readonly searched = new EventEmitter<void>();
+  readonly searched = output<void>();
 }
 
 /** One full-width button per category, in the answer's order (an empty element draws none); a tap hands on the category. */
@@ -63,6 +63,6 @@ export class DirectorySearchCard {
 export class DirectoryCategoryButtons {
   readonly categories = input<readonly Category[] | null | undefined>(undefined);
   readonly buttons = new ListSteps(this.categories);
-  @Output() readonly chosen = new EventEmitter<Category>();
+  readonly chosen = output<Category>();
   readonly shown = shownText;
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, EventEmitter, Input, input, linkedSignal, OnChanges, OnDestroy, Output, SimpleChanges, WritableSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, OnChanges, OnDestroy, SimpleChanges, WritableSignal, output } from '@angular/core';
 import type { SafeUrl } from '@angular/platform-browser';
 import { CardGlyph } from './card-glyph';
 import { DrawnInTurns, FrameTurns } from './frame-turns';
@@ -20,53 +20,53 @@ import { shownText } from '../../shared/shown-text';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DirectoryListingCard {
-  @Input({ required: true }) listing!: DirectoryListing;
-  @Input() side: 'business' | 'employment' = 'business';
+  readonly listing = input.required<DirectoryListing>();
+  readonly side = input<'business' | 'employment'>('business');
   /** The card's `tel:` target, passed through the page's `sanitize`. */
-  @Input() callHref: SafeUrl | string = 'tel:';
-  @Output() readonly detail = new EventEmitter<unknown>();
-  @Output() readonly review = new EventEmitter<unknown>();
-  @Output() readonly map = new EventEmitter<unknown>();
+  readonly callHref = input<SafeUrl | string>('tel:');
+  readonly detail = output<unknown>();
+  readonly review = output<unknown>();
+  readonly map = output<unknown>();
 
   readonly showsBadge = showsBadge;
   readonly shown = shownText;
   readonly createSubRows = createSubRows;
 
   starRow() {
-    return starRow(this.listing);
+    return starRow(this.listing());
   }
 
   ratingsText() {
-    return ratingsText(this.listing);
+    return ratingsText(this.listing());
   }
 
   /** Count and word joined without a blank. */
   votesText() {
-    return votesText(this.listing, '');
+    return votesText(this.listing(), '');
   }
 
   /** What a screen reader hears for the star row. */
   starsLabel() {
-    const n = this.side === 'business'
+    const n = this.side() === 'business'
       ? this.starRow().filter(s => s.icon === 'md-star' || s.icon === 'star').length
-      : createSubRows(this.listing?.Avg_rating_display_star).length;
+      : createSubRows(this.listing()?.Avg_rating_display_star).length;
     return n + ' stars';
   }
 
   cardTapped() {
-    if (this.side === 'employment') this.detail.emit(this.listing.Id);
+    if (this.side() === 'employment') this.detail.emit(this.listing().Id);
   }
 
   open(event: Event) {
-    if (this.side === 'business') {
+    if (this.side() === 'business') {
       event.stopPropagation();
-      this.detail.emit(this.listing.Id);
+      this.detail.emit(this.listing().Id);
     }
   }
 
   reviewTapped(event: Event) {
     event.stopPropagation();
-    this.review.emit(this.listing.Id);
+    this.review.emit(this.listing().Id);
   }
 }
 
@@ -93,7 +93,7 @@ const turns = typeof requestAnimationFrame === 'function' ? new FrameTurns() : u
       <div class="list-block listing-block">
         @for (listing of block; track $index) {
           @if (listing) {
-            <directory-listing-card [side]="side" [listing]="listing" [callHref]="callHref(listing)"
+            <directory-listing-card [side]="side()" [listing]="listing" [callHref]="callHref()(listing)"
                                     (detail)="detail.emit($event)" (review)="review.emit($event)" (map)="map.emit($event)"></directory-listing-card>
           }
         }
@@ -115,12 +115,12 @@ export class DirectoryListingCards implements DrawnInTurns, OnChanges, OnDestroy
     const n = Math.min(this.drawn(), Math.ceil(all.length / CARDS_PER_BLOCK));
     return Array.from({ length: n }, (_, i) => all.slice(i * CARDS_PER_BLOCK, (i + 1) * CARDS_PER_BLOCK));
   });
-  @Input() side: 'business' | 'employment' = 'business';
+  readonly side = input<'business' | 'employment'>('business');
   /** A card's `tel:` target (the page's `callHref`). */
-  @Input({ required: true }) callHref!: (listing: DirectoryListing) => SafeUrl | string;
-  @Output() readonly detail = new EventEmitter<unknown>();
-  @Output() readonly review = new EventEmitter<unknown>();
-  @Output() readonly map = new EventEmitter<unknown>();
+  readonly callHref = input.required<(listing: DirectoryListing) => SafeUrl | string>();
+  readonly detail = output<unknown>();
+  readonly review = output<unknown>();
+  readonly map = output<unknown>();
 
   constructor() {
     const first = !turns ? Infinity : turns.busy ? 0 : 1;

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 import { IonBadge, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, pin, star, starHalf, starOutline } from 'ionicons/icons';
@@ -19,34 +19,25 @@ addIcons({ call, pin, star, 'md-star': star, 'md-star-outline': starOutline, 'md
   templateUrl: './listing-detail.html',
 })
 export class DirectoryListingDetail {
+  readonly listing = input.required<DirectoryListing, DirectoryListing | null | undefined>({ transform: value => value ?? { Id: undefined } });
   /** The six slides, worked out once per listing so the strip keeps turning between redraws. */
-  photos: { image_path: string }[] = [];
-  private shownListing!: DirectoryListing;
-
-  @Input({ required: true })
-  set listing(value: DirectoryListing) {
-    this.shownListing = value ?? { Id: undefined };
-    this.photos = photoSlides(this.shownListing);
-  }
-  get listing(): DirectoryListing {
-    return this.shownListing;
-  }
-  @Input() side: 'business' | 'employment' = 'business';
-  @Output() readonly map = new EventEmitter<unknown>();
+  readonly photos = computed(() => photoSlides(this.listing()));
+  readonly side = input<'business' | 'employment'>('business');
+  readonly map = output<unknown>();
 
   readonly showsBadge = showsBadge;
   readonly shown = shownText;
   readonly createSubRows = createSubRows;
 
   starRow() {
-    return starRow(this.listing);
+    return starRow(this.listing());
   }
 
   ratingsText() {
-    return ratingsText(this.listing);
+    return ratingsText(this.listing());
   }
 
   votesText() {
-    return votesText(this.listing, '\u00A0');
+    return votesText(this.listing(), '\u00A0');
   }
 }

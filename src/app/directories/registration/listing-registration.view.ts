@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { AttachmentRow } from '../../shared/attachment/attachment-row.view';
 import { ListingRegistrationForm, SelectEntry } from './listing-registration';
@@ -16,7 +16,7 @@ let nextForm = 0;
 })
 export class ListingRegistrationView {
   readonly shown = shownText;
-  @Input({ required: true }) form!: ListingRegistrationForm;
+  readonly form = input.required<ListingRegistrationForm>();
   /** Ids that tie each label to its control. */
   readonly ids = `registration-${++nextForm}`;
 

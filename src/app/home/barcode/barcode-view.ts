@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Input, OnChanges, ViewChild, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnChanges, ViewChild, signal, input } from '@angular/core';
 import { drawBarcode, loadJsBarcode } from './barcode-render';
 
 /** A barcode drawn from a text, with the text printed under it when asked. */
@@ -9,8 +9,8 @@ import { drawBarcode, loadJsBarcode } from './barcode-render';
   host: { class: 'app-barcode' },
 })
 export class BarcodeView implements OnChanges, AfterViewInit {
-  @Input() value: unknown;
-  @Input() displayValue = true;
+  readonly value = input<unknown>();
+  readonly displayValue = input(true);
   @ViewChild('svg', { static: true }) svg?: ElementRef<SVGSVGElement>;
   readonly text = signal('');
   readonly drawn = signal(false);
@@ -18,7 +18,8 @@ export class BarcodeView implements OnChanges, AfterViewInit {
   private turn = 0;
 
   ngOnChanges() {
-    this.text.set(this.value === undefined || this.value === null ? '' : String(this.value));
+    const value = this.value();
+    this.text.set(value === undefined || value === null ? '' : String(value));
     if (this.viewReady) void this.draw();
   }
 
@@ -33,6 +34,6 @@ export class BarcodeView implements OnChanges, AfterViewInit {
     const svg = this.svg?.nativeElement;
     // A newer value may have arrived while the library loaded.
     if (turn !== this.turn || !svg) return;
-    this.drawn.set(drawBarcode(jsbarcode, svg, this.text(), this.displayValue));
+    this.drawn.set(drawBarcode(jsbarcode, svg, this.text(), this.displayValue()));
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonCard } from '@ionic/angular';
 import { shownText } from '../../shared/shown-text';
 import type { Vacancy } from './vacancy';
@@ -10,27 +10,27 @@ import type { Vacancy } from './vacancy';
   template: `
     <ion-card class="vacancy-card">
       <div class="vacancy-row">
-        <p><b>Company Name:</b> {{ shown(vacancy?.CompanyName) }}</p>
-        <p><b>Designation:</b> {{ shown(vacancy?.Designation) }}</p>
+        <p><b>Company Name:</b> {{ shown(vacancy()?.CompanyName) }}</p>
+        <p><b>Designation:</b> {{ shown(vacancy()?.Designation) }}</p>
       </div>
       <div class="vacancy-row">
-        <p><b>Salary Range:</b> {{ shown(vacancy?.Salary) }}</p>
-        <p><b>Contacts:</b> {{ shown(vacancy?.Contact) }}</p>
+        <p><b>Salary Range:</b> {{ shown(vacancy()?.Salary) }}</p>
+        <p><b>Contacts:</b> {{ shown(vacancy()?.Contact) }}</p>
       </div>
       <div class="vacancy-row">
-        <p><b>Description:</b> {{ shown(vacancy?.Description) }}</p>
-        <p><b>Location:</b> {{ shown(vacancy?.Location) }}</p>
+        <p><b>Description:</b> {{ shown(vacancy()?.Description) }}</p>
+        <p><b>Location:</b> {{ shown(vacancy()?.Location) }}</p>
       </div>
       <div class="vacancy-row">
-        <p><b>Exp. Required:</b> {{ shown(vacancy?.Req_Experiance) }}</p>
-        <p class="vacancy-date"><b>Submitted On :</b>{{ ' ' }}<span class="vacancy-day">{{ submittedOn + ' ' }}</span></p>
+        <p><b>Exp. Required:</b> {{ shown(vacancy()?.Req_Experiance) }}</p>
+        <p class="vacancy-date"><b>Submitted On :</b>{{ ' ' }}<span class="vacancy-day">{{ submittedOn() + ' ' }}</span></p>
       </div>
     </ion-card>
   `,
 })
 export class VacancyCard {
   readonly shown = shownText;
-  @Input() vacancy: Vacancy | null | undefined;
+  readonly vacancy = input<Vacancy | null>();
   /** The submission day, already formatted by the page. */
-  @Input() submittedOn = '';
+  readonly submittedOn = input('');
 }

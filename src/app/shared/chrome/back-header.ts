@@ -4,12 +4,13 @@
  *   <back-header heading="Wallet" (back)="back()"><balance-counter …></balance-counter></back-header>
  * Content between the tags goes after the title in the same row.
  */
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonHeader, IonToolbar } from '@ionic/angular';
 import { BackArrow } from '../../core/elements/back-arrow';
 
 @Component({
   selector: 'back-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, BackArrow],
   template: `
     <ion-header>
@@ -18,8 +19,8 @@ import { BackArrow } from '../../core/elements/back-arrow';
           <div class="back-header-arrow">
             <ion-back-button [target]="goBack"></ion-back-button>
           </div>
-          @if (heading) {
-            <div class="header-title back-header-title"><h1>{{ heading }}</h1></div>
+          @if (heading()) {
+            <div class="header-title back-header-title"><h1>{{ heading() }}</h1></div>
           }
           <ng-content></ng-content>
         </div>
@@ -28,7 +29,7 @@ import { BackArrow } from '../../core/elements/back-arrow';
   `,
 })
 export class BackHeader {
-  @Input() heading = '';
-  @Output() readonly back = new EventEmitter<void>();
+  readonly heading = input('');
+  readonly back = output<void>();
   readonly goBack = () => this.back.emit();
 }

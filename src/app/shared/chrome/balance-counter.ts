@@ -3,7 +3,7 @@
  *   <balance-counter [totalBalance]="totalBalance()" [currencyName]="CurrencyName()"></balance-counter>
  * `shownBalance` is the one rule for balances: 0 shows "0", unset shows "", values as sent.
  */
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { shownText } from '../shown-text';
 
 export function shownBalance(value: unknown): string {
@@ -14,19 +14,20 @@ export function shownBalance(value: unknown): string {
 
 @Component({
   selector: 'balance-counter',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="balance-counter-figure">{{ balance }}</div>
     <div class="balance-counter-unit">{{ unit }}</div>
   `,
 })
 export class BalanceCounter {
-  @Input() totalBalance: unknown;
-  @Input() currencyName: unknown;
+  readonly totalBalance = input<unknown>();
+  readonly currencyName = input<unknown>();
 
   get balance() {
-    return shownBalance(this.totalBalance);
+    return shownBalance(this.totalBalance());
   }
   get unit() {
-    return shownText(this.currencyName);
+    return shownText(this.currencyName());
   }
 }

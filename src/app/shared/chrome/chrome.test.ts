@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeGeocoder, FakePosition, quietConsole } from '../../testing/fakes';
 import { shownBalance } from './balance-counter';
 import { ImageSlider, SLIDE_STEP } from './image-slider';
+import { bind, made } from '../../testing/inputs';
 import { lookUpLocation, placeText } from './location-banner';
 import { membershipClass } from './membership-band';
 import { holdRefresh } from './pull-refresh';
@@ -30,7 +31,7 @@ describe('balances', () => {
   });
 
   it('the balance button opens its list and closes it on a choice', () => {
-    const fab = new WalletFab();
+    const fab = made(() => new WalletFab());
     const seen: string[] = [];
     fab.wallet.subscribe(() => seen.push('wallet'));
     fab.toggle();
@@ -103,9 +104,10 @@ describe('pull to refresh', () => {
 });
 
 describe('image slider', () => {
-  function slider(images: unknown, settings: Partial<ImageSlider> = {}) {
-    const s = new ImageSlider();
-    Object.assign(s, { autoplay: 3000, loop: true, speed: 300, perView: 1.1, ...settings, images });
+  type Settings = { [K in 'autoplay' | 'loop' | 'speed' | 'perView' | 'reserve' | 'ratio' | 'pager' | 'first']?: unknown };
+  function slider(images: unknown, settings: Settings = {}) {
+    const s = made(() => new ImageSlider());
+    bind(s, { autoplay: 3000, loop: true, speed: 300, perView: 1.1, ...settings, images });
     s.ngOnChanges();
     return s;
   }
@@ -125,7 +127,7 @@ describe('image slider', () => {
     ['come back empty', [], { reserve: true, ratio: 1 }, false],
     ['come back null', null, { reserve: true, ratio: 1 }, false],
   ])('keeps its place while its pictures are %s: %s', (_, list, settings, held) => {
-    const s = slider(list, settings as Partial<ImageSlider>);
+    const s = slider(list, settings as Settings);
     expect([s.holding(), s.shown()]).toEqual([held, false]);
   });
 
@@ -136,7 +138,7 @@ describe('image slider', () => {
     expect(s.holding()).toBe(true);
     vi.advanceTimersByTime(1);
     expect([s.holding(), s.shown()]).toEqual([false, false]);
-    s.images = pics(2);
+    bind(s, { images: pics(2) });
     s.ngOnChanges();
     expect([s.holding(), s.shown()]).toEqual([false, true]);
   });
@@ -171,7 +173,7 @@ describe('image slider', () => {
     vi.useFakeTimers();
     const s = slider(pics(4));
     vi.advanceTimersByTime(6000);
-    s.images = pics(2);
+    bind(s, { images: pics(2) });
     s.ngOnChanges();
     expect([s.index(), s.list().length]).toEqual([0, 2]);
     const still = slider(pics(4), { autoplay: undefined, loop: false });
@@ -203,7 +205,7 @@ describe('image slider', () => {
       furthest = Math.max(furthest, s.rendered().length);
     }
     expect(furthest).toBeLessThanOrEqual(40 + 4 + 1 + SLIDE_STEP);
-    s.images = pics(10000);
+    bind(s, { images: pics(10000) });
     s.ngOnChanges();
     expect([s.index(), s.rendered().length]).toEqual([0, SLIDE_STEP]);
     s.prev(); // nothing before the first slide until the whole strip is built

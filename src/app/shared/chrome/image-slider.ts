@@ -10,7 +10,7 @@
  * `reserve` turned off (the request failed), frees the space again, and so does an answer that
  * has not come within the app's loading limit (a late one still fills the strip).
  */
-import { Component, Input, OnChanges, OnDestroy, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnChanges, OnDestroy, computed, input, signal } from '@angular/core';
 import { TimedLoading } from '../../core/timed-loading';
 
 /** One picture of a slider answer; other members are ignored. */
@@ -25,11 +25,12 @@ export const SLIDE_STEP = 8;
 
 @Component({
   selector: 'image-slider',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (shown()) {
       <section
         class="image-slider"
-        [attr.aria-label]="label"
+        [attr.aria-label]="label()"
         aria-roledescription="carousel"
         (pointerenter)="hold(true)"
         (pointerleave)="hold(false)"
@@ -41,28 +42,28 @@ export const SLIDE_STEP = 8;
       >
         <div
           class="image-slider-track"
-          [class.image-slider-plain]="!images"
-          [class.image-slider-fixed]="!!ratio"
-          [style.--slide-ratio]="ratio"
-          [style.--per-view]="perView"
-          [style.transform]="images ? transform() : null"
+          [class.image-slider-plain]="!images()"
+          [class.image-slider-fixed]="!!ratio()"
+          [style.--slide-ratio]="ratio()"
+          [style.--per-view]="perView()"
+          [style.transform]="images() ? transform() : null"
           [style.transition-duration.ms]="animate() ? effectiveSpeed : 0"
         >
-          @if (images) {
+          @if (images()) {
             @for (slide of rendered(); track $index) {
               <div
                 class="image-slider-slide"
                 role="group"
                 aria-roledescription="slide"
-                [attr.aria-hidden]="$index >= count ? 'true' : null"
-                [attr.aria-label]="($index % count) + 1 + ' of ' + count"
+                [attr.aria-hidden]="$index >= slides() ? 'true' : null"
+                [attr.aria-label]="($index % slides()) + 1 + ' of ' + slides()"
               >
                 @if (pictureOf(slide); as src) {
                   <img
                     [src]="src"
-                    [alt]="label + ' ' + (($index % count) + 1)"
+                    [alt]="label() + ' ' + (($index % slides()) + 1)"
                     [attr.loading]="$index === 0 ? null : 'lazy'"
-                    [attr.fetchpriority]="$index === 0 && first ? 'high' : null"
+                    [attr.fetchpriority]="$index === 0 && first() ? 'high' : null"
                   />
                 }
               </div>
@@ -71,7 +72,7 @@ export const SLIDE_STEP = 8;
             <ng-content></ng-content>
           }
         </div>
-        @if (pager && images) {
+        @if (pager() && images()) {
           <div class="image-slider-pager">
             @for (slide of built(); track $index) {
               <button
@@ -88,7 +89,7 @@ export const SLIDE_STEP = 8;
       </section>
     } @else if (holding()) {
       <div class="image-slider image-slider-held" aria-hidden="true">
-        <div class="image-slider-track image-slider-fixed" [style.--per-view]="perView" [style.--slide-ratio]="ratio">
+        <div class="image-slider-track image-slider-fixed" [style.--per-view]="perView()" [style.--slide-ratio]="ratio()">
           <div class="image-slider-slide"><div class="image-slider-box"></div></div>
         </div>
       </div>
@@ -96,22 +97,24 @@ export const SLIDE_STEP = 8;
   `,
 })
 export class ImageSlider implements OnChanges, OnDestroy {
-  @Input() images: readonly (SliderImage | null | undefined)[] | null | undefined;
+  readonly images = input<readonly (SliderImage | null | undefined)[] | null>();
   /** Projected slides only: how many there are. */
-  @Input() count = 0;
+  readonly count = input(0);
+  /** How many slides there are, drawn or projected. */
+  readonly slides = computed(() => (this.images() ? this.list().length : this.count()));
   /** Milliseconds between automatic turns; none turns nothing. */
-  @Input() autoplay: number | null | undefined;
-  @Input() loop = false;
-  @Input() pager = false;
-  @Input() speed = 300;
-  @Input() perView = 1;
-  @Input() label = 'Pictures';
+  readonly autoplay = input<number | null>();
+  readonly loop = input(false);
+  readonly pager = input(false);
+  readonly speed = input(300);
+  readonly perView = input(1);
+  readonly label = input('Pictures');
   /** A slide's width over its height; unset lets each picture keep its own shape. */
-  @Input() ratio: number | null | undefined;
+  readonly ratio = input<number | null>();
   /** Keep the strip's place while `images` is unset. */
-  @Input() reserve = false;
+  readonly reserve = input(false);
   /** The strip is the screen's main picture: its first slide is fetched ahead of other pictures. */
-  @Input() first = false;
+  readonly first = input(false);
 
   readonly list = signal<readonly (SliderImage | null | undefined)[]>([]);
   readonly index = signal(0);
@@ -129,8 +132,8 @@ export class ImageSlider implements OnChanges, OnDestroy {
   private dragX: number | undefined;
 
   ngOnChanges() {
-    const list = this.images ? [...this.images] : [];
-    if (this.images) this.count = list.length;
+    const images = this.images();
+    const list = images ? [...images] : [];
     this.list.set(list);
     this.index.set(0);
     this.reach.set(SLIDE_STEP);
@@ -147,17 +150,17 @@ export class ImageSlider implements OnChanges, OnDestroy {
   }
 
   shown() {
-    return this.images ? this.list().length > 0 : this.count > 0;
+    return this.slides() > 0;
   }
 
   /** The place of a strip whose pictures are on their way. */
   holding() {
-    return this.reserve && this.images === undefined && !!this.ratio && !this.waitedOut();
+    return this.reserve() && this.images() === undefined && !!this.ratio() && !this.waitedOut();
   }
 
   /** Slides are copied past the end so a loop turns on without rewinding. */
   private get looping() {
-    return this.loop && this.list().length > this.perView;
+    return this.loop() && this.list().length > this.perView();
   }
 
   /** Every slide is built (always so for a short strip). */
@@ -173,13 +176,13 @@ export class ImageSlider implements OnChanges, OnDestroy {
   rendered() {
     const list = this.built();
     if (!this.looping || !this.whole) return list;
-    return [...list, ...list.slice(0, Math.ceil(this.perView))];
+    return [...list, ...list.slice(0, Math.ceil(this.perView()))];
   }
 
   /** Builds the next slides before the strip shows the last one built. */
   private buildAhead() {
     const n = this.list().length;
-    while (this.reach() < n && this.index() + Math.ceil(this.perView) + 1 >= this.reach()) {
+    while (this.reach() < n && this.index() + Math.ceil(this.perView()) + 1 >= this.reach()) {
       this.reach.update(r => Math.min(n, r + SLIDE_STEP));
     }
   }
@@ -191,13 +194,13 @@ export class ImageSlider implements OnChanges, OnDestroy {
 
   transform() {
     const n = this.list().length;
-    const last = this.looping ? this.index() : Math.min(this.index(), Math.max(0, n - this.perView));
-    return `translateX(${(-100 / this.perView) * last}%)`;
+    const last = this.looping ? this.index() : Math.min(this.index(), Math.max(0, n - this.perView()));
+    return `translateX(${(-100 / this.perView()) * last}%)`;
   }
 
   get effectiveSpeed() {
     const reduce = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-    return reduce ? 0 : this.speed;
+    return reduce ? 0 : this.speed();
   }
 
   pictureOf(slide: SliderImage | null | undefined) {
@@ -207,13 +210,13 @@ export class ImageSlider implements OnChanges, OnDestroy {
 
   next() {
     const n = this.list().length;
-    if (n <= this.perView) return; // everything is already in view
+    if (n <= this.perView()) return; // everything is already in view
     this.animate.set(true);
     if (this.looping) {
       this.index.update(i => i + 1);
       if (this.index() >= n) this.afterTurn(() => this.jump(this.index() - n));
     } else {
-      const lastStart = Math.ceil(n - this.perView);
+      const lastStart = Math.ceil(n - this.perView());
       this.index.update(i => (i >= lastStart ? 0 : i + 1));
     }
     this.buildAhead();
@@ -221,7 +224,7 @@ export class ImageSlider implements OnChanges, OnDestroy {
 
   prev() {
     const n = this.list().length;
-    if (n <= this.perView) return;
+    if (n <= this.perView()) return;
     if (this.index() > 0) {
       this.animate.set(true);
       this.index.update(i => i - 1);
@@ -271,12 +274,13 @@ export class ImageSlider implements OnChanges, OnDestroy {
 
   private restart() {
     this.stop();
-    if (!this.shown() || !this.images || !this.autoplay || this.autoplay <= 0) return;
+    const autoplay = this.autoplay();
+    if (!this.shown() || !this.images() || !autoplay || autoplay <= 0) return;
     this.timer = setInterval(() => {
       if (this.held) return;
       this.turns++;
       this.next();
-    }, this.autoplay);
+    }, autoplay);
   }
 
   private stop() {

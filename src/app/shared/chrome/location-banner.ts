@@ -3,7 +3,7 @@
  * (`lookUpLocation(this.position, this.geocoder, this.currentLocation)`) and shows
  *   <location-banner [currentLocation]="currentLocation()"></location-banner>
  */
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { GeocodedPlace, GeocoderService, PositionService } from '../../platform/location';
 import './glyphs';
@@ -51,11 +51,12 @@ export async function lookUpLocation(
 
 @Component({
   selector: 'location-banner',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
   template: `
     <div class="location-banner" role="status">
-      @if (currentLocation) {
-        <div class="location-banner-found"><ion-icon name="locate" aria-label="Location"></ion-icon><span class="location-banner-text">&nbsp;&nbsp;{{ currentLocation }}</span></div>
+      @if (currentLocation()) {
+        <div class="location-banner-found"><ion-icon name="locate" aria-label="Location"></ion-icon><span class="location-banner-text">&nbsp;&nbsp;{{ currentLocation() }}</span></div>
       } @else {
         <div class="location-banner-searching"><img src="assets/imgs/loading.gif" alt="Loading" height="12" />&nbsp;Searching for location...</div>
       }
@@ -63,5 +64,5 @@ export async function lookUpLocation(
   `,
 })
 export class LocationBanner {
-  @Input() currentLocation: string | null | undefined = '';
+  readonly currentLocation = input<string | null | undefined>('');
 }

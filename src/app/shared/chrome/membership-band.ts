@@ -2,7 +2,7 @@
  * First content row, coloured by the stored "MTColor", showing the membership level.
  *   <membership-band [membershipType]="MembershipType()" [mtColor]="MTColor()"></membership-band>
  */
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { shownText } from '../shown-text';
 
 const BAND_STYLES = new Set(['Default', 'Red', 'Green', 'Yellow']);
@@ -14,16 +14,17 @@ export function membershipClass(mtColor: unknown): string | undefined {
 
 @Component({
   selector: 'membership-band',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div class="membership-band-row" [class]="styleClass">{{ level }}</div>`,
 })
 export class MembershipBand {
-  @Input() membershipType: unknown;
-  @Input() mtColor: unknown;
+  readonly membershipType = input<unknown>();
+  readonly mtColor = input<unknown>();
 
   get styleClass() {
-    return membershipClass(this.mtColor) ?? '';
+    return membershipClass(this.mtColor()) ?? '';
   }
   get level() {
-    return shownText(this.membershipType);
+    return shownText(this.membershipType());
   }
 }

@@ -3,7 +3,7 @@
  * `holdRefresh(control)` (closes it after 2000 ms whatever the reloads do) and starts its reloads.
  *   <pull-refresh slot="fixed" [enabled]="enableRefresh()" (refresh)="doRefresh($event)"></pull-refresh>
  */
-import { CUSTOM_ELEMENTS_SCHEMA, Component, EventEmitter, Input, Output } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import './glyphs';
 
 export const REFRESH_MS = 2000;
@@ -51,9 +51,10 @@ function defineRefresher() {
 
 @Component({
   selector: 'pull-refresh',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ion-refresher slot="fixed" [attr.disabled]="enabled ? null : ''" (ionRefresh)="pulled($event)">
+    <ion-refresher slot="fixed" [attr.disabled]="enabled() ? null : ''" (ionRefresh)="pulled($event)">
       <ion-refresher-content
         pulling-icon="arrow-dropdown"
         pulling-text="Pull to refresh"
@@ -64,8 +65,8 @@ function defineRefresher() {
   `,
 })
 export class PullRefresh {
-  @Input() enabled = true;
-  @Output() readonly refresh = new EventEmitter<RefreshControl>();
+  readonly enabled = input(true);
+  readonly refresh = output<RefreshControl>();
 
   constructor() {
     defineRefresher();

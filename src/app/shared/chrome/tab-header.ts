@@ -3,13 +3,14 @@
  *   <tab-header [heading]="title" (inbox)="openInbox()"></tab-header>
  * Extra header rows (a location line, a segment) go between the tags, under the title row.
  */
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonHeader, IonIcon, IonToolbar, MenuController } from '@ionic/angular';
 import { Covers } from '../../core/navigation/covers';
 import './glyphs';
 
 @Component({
   selector: 'tab-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonIcon],
   template: `
     <ion-header>
@@ -20,7 +21,7 @@ import './glyphs';
               <img src="/assets/imgs/logo.png" alt="Zindra Kelvora" width="50" height="45" />
             </button>
           </div>
-          <div class="header-title tab-header-title"><h1>{{ heading }}</h1></div>
+          <div class="header-title tab-header-title"><h1>{{ heading() }}</h1></div>
           <div class="tab-header-inbox">
             <button type="button" class="tab-header-inbox-button" (click)="inbox.emit()">
               <ion-icon name="md-mail" aria-hidden="true"></ion-icon>
@@ -34,8 +35,8 @@ import './glyphs';
   `,
 })
 export class TabHeader {
-  @Input() heading = '';
-  @Output() readonly inbox = new EventEmitter<void>();
+  readonly heading = input('');
+  readonly inbox = output<void>();
 
   constructor(
     private readonly menu: MenuController,

@@ -3,7 +3,7 @@
  *   <wallet-fab slot="fixed" [totalBalance]="totalBalance()" [currencyName]="CurrencyName()"
  *     (wallet)="openWallet()" (refer)="openRefer()"></wallet-fab>
  */
-import { Component, EventEmitter, Input, Output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OutputEmitterRef, input, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { shownBalance } from './balance-counter';
 import { shownText } from '../shown-text';
@@ -11,6 +11,7 @@ import './glyphs';
 
 @Component({
   selector: 'wallet-fab',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
   template: `
     <div class="wallet-fab">
@@ -45,22 +46,22 @@ import './glyphs';
   `,
 })
 export class WalletFab {
-  @Input() totalBalance: unknown;
-  @Input() currencyName: unknown;
-  @Output() readonly wallet = new EventEmitter<void>();
-  @Output() readonly refer = new EventEmitter<void>();
+  readonly totalBalance = input<unknown>();
+  readonly currencyName = input<unknown>();
+  readonly wallet = output<void>();
+  readonly refer = output<void>();
   readonly open = signal(false);
 
   get balance() {
-    return shownBalance(this.totalBalance);
+    return shownBalance(this.totalBalance());
   }
   get unit() {
-    return shownText(this.currencyName);
+    return shownText(this.currencyName());
   }
   toggle() {
     this.open.update(o => !o);
   }
-  choose(action: EventEmitter<void>) {
+  choose(action: OutputEmitterRef<void>) {
     this.open.set(false);
     action.emit();
   }

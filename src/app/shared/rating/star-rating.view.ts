@@ -1,4 +1,4 @@
-import { Component, Input, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -32,6 +32,7 @@ export function ratingAnnouncement(term: RatingTerm | null | undefined, count: n
  */
 @Component({
   selector: 'star-rating-block',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [NgTemplateOutlet, IonButton, IonIcon, IonSpinner, ListMore],
   templateUrl: './star-rating.view.html',
 })
@@ -41,8 +42,8 @@ export class StarRatingView {
     return this.given();
   }
   readonly terms = new ListSteps(() => this.given().reviewTermsData());
-  @Input() form: 'labelled' | 'bare' = 'labelled';
-  @Input() placeholder = 'Write Detail Review here...';
+  readonly form = input<'labelled' | 'bare'>('labelled');
+  readonly placeholder = input('Write Detail Review here...');
 
   readonly starGlyph = starGlyph;
   readonly announce = ratingAnnouncement;

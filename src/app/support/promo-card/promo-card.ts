@@ -3,16 +3,16 @@
  *   <promo-card fontSize="24px" [link]="storeLink">Blood Donation App Available here. …</promo-card>
  * `link` is the listing URL as the page's `sanitize` marked it.
  */
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import type { SafeUrl } from '@angular/platform-browser';
 
 @Component({
   selector: 'promo-card',
   template: `
     <div class="promo-card">
-      <div class="promo-card-text" [style.font-size]="fontSize"><ng-content></ng-content></div>
+      <div class="promo-card-text" [style.font-size]="fontSize()"><ng-content></ng-content></div>
       <div class="promo-card-install">
-        <a class="promo-card-link" [href]="link" target="_blank" rel="noopener">
+        <a class="promo-card-link" [href]="link()" target="_blank" rel="noopener">
           <span class="promo-card-button">Install</span>
         </a>
       </div>
@@ -20,6 +20,6 @@ import type { SafeUrl } from '@angular/platform-browser';
   `,
 })
 export class PromoCard {
-  @Input() fontSize = '24px';
-  @Input() link: SafeUrl | string | undefined;
+  readonly fontSize = input('24px');
+  readonly link = input<SafeUrl | string>();
 }
