@@ -130,6 +130,7 @@ async function flingScreen(browser, base, long, screen) {
     await screen.open({ page });
     await page.locator(`${screen.page}:not(.ion-page-hidden) ${screen.entry}`).first().waitFor({ state: 'visible' });
     await page.waitForFunction(() => !document.querySelector('ion-loading'));
+    if (process.env.FLING_CSS) await page.addStyleTag({ content: process.env.FLING_CSS });
     await pause(1000);
     const where = await page.evaluate(LIST_AREA, screen.page);
     const frames = [];
@@ -139,6 +140,7 @@ async function flingScreen(browser, base, long, screen) {
     });
     await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
     await pause(300);
+    const t0 = await page.evaluate(() => performance.now());
     const { area } = where;
     const x = (area.left + area.right) / 2;
     const low = area.bottom - 40;
@@ -151,6 +153,7 @@ async function flingScreen(browser, base, long, screen) {
     }
     await pause(REST_MS);
     await cdp.send('Page.stopScreencast');
+    const tasks = await page.evaluate(t => window.__longTasks.filter(x => x.start >= t).map(x => Math.round(x.dur)), t0);
     const drawn = await page.evaluate(({ sel, entry }) => {
       const host = [...document.querySelectorAll(sel)].filter(window.__bench.shown).at(-1);
       return host.querySelectorAll(entry).length;
@@ -167,7 +170,7 @@ async function flingScreen(browser, base, long, screen) {
       stretches.forEach((s, i) => { if (s > BLANK_PX) writeFileSync(join(dir, `frame-${i}.png`), Buffer.from(frames[i].data, 'base64')); });
     }
     return {
-      value: blank.length, frames: frames.length, worst: Math.round(Math.max(0, ...stretches)), drawn,
+      value: blank.length, frames: frames.length, worst: Math.round(Math.max(0, ...stretches)), drawn, longTasks: tasks,
       blankAt: stretches.map((s, i) => [i, Math.round(s)]).filter(([, s]) => s > BLANK_PX),
     };
   } finally {

@@ -13,6 +13,7 @@
  * A list no longer than the first step is drawn whole and `list-more` watches nothing.
  */
 import { AfterViewChecked, Component, DoCheck, ElementRef, Input, OnDestroy, Signal, computed, signal } from '@angular/core';
+import { keepNearPainted } from './near-view';
 
 export const FIRST_STEP = 30;
 export const NEXT_STEP = 50;
@@ -246,6 +247,8 @@ async function scrollerOf(el: HTMLElement): Promise<Element | null> {
 export class ListMore implements DoCheck, AfterViewChecked, OnDestroy {
   @Input({ required: true }) steps!: ListSteps<unknown>;
   private watch: StepWatch | undefined;
+  /** Stops keeping the list's blocks near the view painted. */
+  private near: (() => void) | undefined;
 
   constructor(private readonly host: ElementRef<HTMLElement>) {}
 
@@ -253,6 +256,7 @@ export class ListMore implements DoCheck, AfterViewChecked, OnDestroy {
   ngDoCheck() {
     const el = this.host.nativeElement;
     (this.watch ??= new StepWatch(this.steps, el, () => scrollerOf(el))).update();
+    this.near ??= keepNearPainted(el, () => scrollerOf(el));
   }
 
   /** The page's rows are in place by now, before the frame shows them. */
@@ -262,6 +266,7 @@ export class ListMore implements DoCheck, AfterViewChecked, OnDestroy {
 
   ngOnDestroy() {
     this.watch?.dispose();
+    this.near?.();
   }
 }
 
