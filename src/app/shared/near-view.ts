@@ -3,18 +3,24 @@
  * layout and paint skipped (`content-visibility: auto`), and the browser paints one only as it is about
  * to show: a hard fling outruns that and shows white where the entries should be. Worse, a block
  * skipped again drops the tiles the compositor had drawn for it, so a fling back up through entries
- * already seen has all of them to draw again, faster than it can (flings in a row speed up to a screen
- * or two a frame). So the blocks within `NEAR_SCREENS` screens of the view, above and below it, are
- * marked `list-block-near` and drawn as any other element; only the far ones are skipped, so a step
- * costs as little deep in a list as near its start. A block's inner blocks (the listing cards' blocks
- * of ten) are watched the same way.
+ * just seen has all of them to draw again, faster than it can (flings in a row speed up to a screen or
+ * two a frame). So the blocks within `NEAR_SCREENS` screens of the view, above and below it, are marked
+ * `list-block-near` and drawn as any other element; while the reader keeps scrolling, a block drawn
+ * stays drawn until it is `FAR_SCREENS` away, and once the content has rested for `REST_MS` those
+ * beyond the near screens are skipped again: every painted entry costs each later step a little, so at
+ * rest a step costs as little deep in a list as near its start. A block's inner blocks (the listing
+ * cards' blocks of ten) are watched the same way.
  */
 
-/** Screens above and below the view whose blocks stay painted: more than a few hard flings cover. */
-export const NEAR_SCREENS = 100;
-export const NEAR_MARGIN = `${NEAR_SCREENS * 100}% 0px`;
+/** Screens above and below the view whose blocks are painted before they come into view. */
+export const NEAR_SCREENS = 4;
+/** While scrolling, a block painted stays painted until it is this many screens away. */
+export const FAR_SCREENS = 100;
+/** The content at rest this long: the blocks painted beyond the near screens are skipped again. */
+export const REST_MS = 300;
 export const NEAR_CLASS = 'list-block-near';
 const BLOCK_CLASS = 'list-block';
+const margin = (screens: number) => `${screens * 100}% 0px`;
 
 /** What `NearView` needs of an element. */
 export interface BlockElement {
@@ -39,15 +45,18 @@ export interface ChildWatch {
   disconnect(): void;
 }
 export interface NearMakers {
-  near(seen: (entries: readonly NearEntry[]) => void, root: unknown): NearObserver;
+  /** An intersection observer of the content (`root`) with `screens` of it above and below. */
+  near(seen: (entries: readonly NearEntry[]) => void, root: unknown, screens: number): NearObserver;
   children(seen: (added: readonly unknown[], removed: readonly unknown[]) => void): ChildWatch;
+  /** Calls `rested` once the content has not scrolled for `REST_MS`; the function it gives stops. */
+  rest(root: unknown, rested: () => void): () => void;
 }
 
 const browserMakers: NearMakers = {
-  near: (seen, root) =>
+  near: (seen, root, screens) =>
     new IntersectionObserver(
       entries => seen(entries as unknown as NearEntry[]),
-      { root: root as Element | null, rootMargin: NEAR_MARGIN },
+      { root: root as Element | null, rootMargin: margin(screens) },
     ) as unknown as NearObserver,
   children: seen => {
     const watch = new MutationObserver(records => {
@@ -64,26 +73,63 @@ const browserMakers: NearMakers = {
       disconnect: () => watch.disconnect(),
     };
   },
+  rest: (root, rested) => {
+    const el = root as Element;
+    let last = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      const left = last + REST_MS - performance.now();
+      timer = left > 0 ? setTimeout(check, left) : undefined;
+      if (left <= 0) rested();
+    };
+    // One timer for a whole spell of scrolling, not one per scroll event.
+    const scrolled = () => {
+      last = performance.now();
+      timer ??= setTimeout(check, REST_MS);
+    };
+    el.addEventListener('scroll', scrolled, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', scrolled);
+      clearTimeout(timer);
+    };
+  },
 };
+
+/**
+ * A block with no box is on a page not shown (another tab, under the page in view): it keeps its mark,
+ * so leaving a page and coming back redraws nothing.
+ */
+const shownOnly = (entries: readonly NearEntry[]) =>
+  entries.filter(e => e.isIntersecting || e.boundingClientRect.width || e.boundingClientRect.height);
 
 const isBlock = (n: unknown): n is BlockElement =>
   !!n && typeof (n as BlockElement).classList?.contains === 'function' && (n as BlockElement).classList.contains(BLOCK_CLASS);
 
 /** One scrolled content's blocks: every list drawn in it, each by the element its blocks stand in. */
 export class NearView {
-  private readonly observer: NearObserver;
+  private readonly near: NearObserver;
+  private readonly far: NearObserver;
   private readonly watch: ChildWatch;
+  private readonly stopRest: () => void;
   private readonly lists = new Map<BlockElement, number>();
+  /** Blocks painted but no longer near: skipped again at rest. */
+  private readonly passed = new Set<BlockElement>();
 
   constructor(root: unknown, make: NearMakers = browserMakers) {
-    this.observer = make.near(entries => {
-      for (const e of entries) {
-        // A block with no box is on a page not shown (another tab, under the page in view): it keeps
-        // its mark, so leaving a page and coming back redraws nothing.
-        const { width, height } = e.boundingClientRect;
-        if (e.isIntersecting || width || height) e.target.classList.toggle(NEAR_CLASS, e.isIntersecting);
+    this.near = make.near(entries => {
+      for (const e of shownOnly(entries)) {
+        if (e.isIntersecting) {
+          e.target.classList.toggle(NEAR_CLASS, true);
+          this.passed.delete(e.target);
+        } else if (e.target.classList.contains(NEAR_CLASS)) this.passed.add(e.target);
       }
-    }, root);
+    }, root, NEAR_SCREENS);
+    this.far = make.near(entries => {
+      for (const e of shownOnly(entries)) if (!e.isIntersecting) this.skip(e.target);
+    }, root, FAR_SCREENS);
+    this.stopRest = make.rest(root, () => {
+      for (const b of this.passed) this.skip(b);
+    });
     this.watch = make.children((added, removed) => {
       for (const n of removed) if (isBlock(n)) this.forget(n);
       for (const n of added) if (isBlock(n)) this.follow(n);
@@ -105,20 +151,31 @@ export class NearView {
     if (n > 1) this.lists.set(list, n - 1);
     else this.lists.delete(list);
     if (this.lists.size) return false;
-    this.observer.disconnect();
+    this.near.disconnect();
+    this.far.disconnect();
     this.watch.disconnect();
+    this.stopRest();
+    this.passed.clear();
     return true;
   }
 
+  private skip(block: BlockElement) {
+    block.classList.toggle(NEAR_CLASS, false);
+    this.passed.delete(block);
+  }
+
   private follow(block: BlockElement) {
-    this.observer.observe(block);
+    this.near.observe(block);
+    this.far.observe(block);
     // Its own blocks (inner ones), now and as they are drawn.
     this.watch.observe(block);
     for (const child of Array.from(block.children)) if (isBlock(child)) this.follow(child);
   }
 
   private forget(block: BlockElement) {
-    this.observer.unobserve(block);
+    this.near.unobserve(block);
+    this.far.unobserve(block);
+    this.passed.delete(block);
     for (const child of Array.from(block.children)) if (isBlock(child)) this.forget(child);
   }
 }
