@@ -1,4 +1,4 @@
-// Long lists stay painted around the view: the blocks near it are drawn (not skipped by the browser),
+// Long lists stay painted around the view: the blocks near it are drawn ahead (not skipped by the browser),
 // the far ones skipped, and the marks follow the reader down and back up; a page left and shown again
 // keeps them. A coupon whose picture has not come shows a tinted box of a coupon's shape. How many
 // frames a fling shows blank is the benchmark's to measure (bench/fling-lists.mjs).
@@ -15,11 +15,12 @@ after(async () => { await app?.close(); });
 const tabButton = id => app.page.locator(`ion-tab-button[data-tab="${id}"]`);
 
 /**
- * The shown coupon list's blocks after scrolling its content to `top` (or to its end until `drawn`
- * coupons are), once the marks have settled: each block's distance from the view in screens (0 in
- * it), whether it is marked near, and whether the browser draws it.
+ * The shown coupon list's blocks after scrolling its content to `top`, or to its end until `drawn`
+ * coupons are, or to 1.5 screens above the block `before` (its index), once the content has rested and no marked block is further off than the near screens:
+ * each block's distance from the view in screens (0 in it), whether it is marked near, and whether
+ * the browser draws it.
  */
-function blocksAt({ top, drawn }) {
+function blocksAt({ top, drawn, before, near }) {
   const host = [...document.querySelectorAll('page-coupons')].find(p => p.checkVisibility());
   const frames = n => new Promise(ok => { const f = () => (n-- ? requestAnimationFrame(f) : ok()); f(); });
   return host.querySelector('ion-content').getScrollElement().then(async el => {
@@ -28,35 +29,54 @@ function blocksAt({ top, drawn }) {
       el.scrollTop = el.scrollHeight;
       await frames(2);
     }
-    el.scrollTop = top ?? el.scrollTop;
-    await frames(6);
     const view = el.getBoundingClientRect();
-    return [...host.querySelectorAll('.list-block')].map(b => {
-      const r = b.getBoundingClientRect();
-      const away = r.bottom < view.top ? (view.top - r.bottom) / view.height : r.top > view.bottom ? (r.top - view.bottom) / view.height : 0;
-      return { away, near: b.classList.contains('list-block-near'), drawn: getComputedStyle(b).contentVisibility === 'visible' };
-    });
+    if (before !== undefined) {
+      const b = host.querySelectorAll('.list-block')[before].getBoundingClientRect();
+      el.scrollTop += b.top - view.bottom - 1.5 * view.height;
+    }
+    el.scrollTop = top ?? el.scrollTop;
+    const blocks = () => {
+      const view = el.getBoundingClientRect();
+      return [...host.querySelectorAll('.list-block')].map(b => {
+        const r = b.getBoundingClientRect();
+        const away = r.bottom < view.top ? (view.top - r.bottom) / view.height : r.top > view.bottom ? (r.top - view.bottom) / view.height : 0;
+        return { away, near: b.classList.contains('list-block-near'), drawn: getComputedStyle(b).contentVisibility === 'visible' };
+      });
+    };
+    const start = performance.now();
+    let now = blocks();
+    while (now.some(b => b.near && b.away > near + 1) && performance.now() - start < 5000) {
+      await frames(1);
+      now = blocks();
+    }
+    return now;
   });
 }
 
-test('the blocks within many screens of the view are drawn, the far ones skipped, down and back up; a page left keeps them', async () => {
+test('the blocks near the view are drawn ahead of it, the far ones skipped at rest, down and back up; a page left keeps them', async () => {
   long.use({ getCouponImages: ['image_path'] });
+  const shown = () => app.page.locator('page-coupons:not(.ion-page-hidden) .coupon-card').first().waitFor({ state: 'visible' });
   await tabButton('coupon').click();
-  // Deep enough that the list's start is far above.
-  const deep = await app.page.evaluate(blocksAt, { drawn: 1500 });
+  await shown();
+  const near = 4; // NEAR_SCREENS in src/app/shared/near-view.ts
+  await app.page.evaluate(blocksAt, { drawn: 1000, near });
+  // Deep in, the next block's start 1.5 screens below the view.
+  const deep = await app.page.evaluate(blocksAt, { before: 10, near });
   // Within two screens means marked, and marked means drawn.
   const wrong = blocks => blocks.filter(b => (b.away <= 2 && !b.near) || b.near !== b.drawn);
   assert.deepEqual(wrong(deep), []);
-  assert.ok(deep.some(b => b.near && b.away > 1), 'blocks ahead of and behind the view drawn');
-  assert.ok(deep.some(b => !b.near && b.away > 100), 'the far blocks skipped');
-  const back = await app.page.evaluate(blocksAt, { top: 0 });
+  assert.ok(deep[10].near && deep[10].away > 1, 'the block ahead of the view drawn');
+  assert.ok(!deep.some(b => b.near && b.away > near + 1), 'at rest, only the blocks near the view drawn');
+  assert.ok(deep.slice(0, 8).every(b => !b.near) && !deep.at(-1).near, 'the far blocks skipped');
+  const back = await app.page.evaluate(blocksAt, { top: 0, near });
   assert.deepEqual(wrong(back), []);
   assert.ok(back[0].near && !back.at(-1).near);
 
   // Another tab and back: the same blocks drawn as before.
   await tabButton('home').click();
   await tabButton('coupon').click();
-  const again = await app.page.evaluate(blocksAt, {});
+  await shown();
+  const again = await app.page.evaluate(blocksAt, { near });
   assert.deepEqual(again.map(b => b.near), back.map(b => b.near));
   assert.deepEqual(app.problems, []);
 });
