@@ -130,7 +130,6 @@ async function flingScreen(browser, base, long, screen) {
     await screen.open({ page });
     await page.locator(`${screen.page}:not(.ion-page-hidden) ${screen.entry}`).first().waitFor({ state: 'visible' });
     await page.waitForFunction(() => !document.querySelector('ion-loading'));
-    if (process.env.FLING_CSS) await page.addStyleTag({ content: process.env.FLING_CSS });
     await pause(1000);
     const where = await page.evaluate(LIST_AREA, screen.page);
     const frames = [];
