@@ -13,7 +13,7 @@
  * A list no longer than the first step is drawn whole and `list-more` watches nothing.
  */
 import { AfterViewChecked, Component, DoCheck, ElementRef, Input, OnDestroy, Signal, computed, signal } from '@angular/core';
-import { keepNearPainted } from './near-view';
+import { paintNear } from './paint-near';
 
 export const FIRST_STEP = 30;
 export const NEXT_STEP = 50;
@@ -256,7 +256,7 @@ export class ListMore implements DoCheck, AfterViewChecked, OnDestroy {
   ngDoCheck() {
     const el = this.host.nativeElement;
     (this.watch ??= new StepWatch(this.steps, el, () => scrollerOf(el))).update();
-    this.near ??= keepNearPainted(el, () => scrollerOf(el));
+    this.near ??= paintNear(el, () => scrollerOf(el));
   }
 
   /** The page's rows are in place by now, before the frame shows them. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BlockElement, FAR_SCREENS, NEAR_CLASS, NEAR_SCREENS, NearEntry, NearMakers, NearView } from './near-view';
+import { BlockElement, ChildRecord, FAR_SCREENS, NEAR_CLASS, NEAR_SCREENS, NearEntry, NearMakers, NearView } from './near-view';
 
 /** An element with classes and children, enough for the view. */
 class El implements BlockElement {
@@ -19,7 +19,6 @@ class El implements BlockElement {
 }
 const block = (children: El[] = []) => new El('list-block', children);
 const card = () => new El('coupon-card');
-type Seen = (entries: readonly NearEntry[]) => void;
 
 /**
  * Fake observers: one intersection observer per margin (what it observes, a way to report), the
@@ -27,8 +26,9 @@ type Seen = (entries: readonly NearEntry[]) => void;
  */
 function fakes() {
   const observers = new Map<number, { seen: Set<BlockElement>; report: Seen }>();
+  type Seen = (entries: NearEntry[]) => void;
   const watched = new Set<BlockElement>();
-  let changed: (added: readonly unknown[], removed: readonly unknown[]) => void = () => {};
+  let changed: (records: ChildRecord[]) => void = () => {};
   let rested = () => {};
   const out = { root: undefined as unknown, disconnected: 0, restStopped: false };
   const make: NearMakers = {
@@ -57,7 +57,7 @@ function fakes() {
     farSeen: () => observers.get(FAR_SCREENS)!.seen,
     near: at(NEAR_SCREENS),
     far: at(FAR_SCREENS),
-    change: (added: unknown[], removed: unknown[] = []) => changed(added, removed),
+    change: (addedNodes: unknown[], removedNodes: unknown[] = []) => changed([{ addedNodes, removedNodes }]),
     rest: () => rested(),
   };
 }

@@ -20,12 +20,11 @@ export const FAR_SCREENS = 100;
 export const REST_MS = 300;
 export const NEAR_CLASS = 'list-block-near';
 const BLOCK_CLASS = 'list-block';
-const margin = (screens: number) => `${screens * 100}% 0px`;
 
 /** What `NearView` needs of an element. */
 export interface BlockElement {
   readonly classList: { contains(name: string): boolean; toggle(name: string, on: boolean): unknown };
-  readonly children: ArrayLike<BlockElement>;
+  readonly children: Iterable<BlockElement>;
 }
 
 export interface NearEntry {
@@ -39,57 +38,37 @@ export interface NearObserver {
   unobserve(el: BlockElement): void;
   disconnect(): void;
 }
-/** The browser's mutation observer, as `NearView` uses it: the children added to and removed from a watched element. */
+/** The children added to and removed from a watched element. */
+export interface ChildRecord {
+  readonly addedNodes: Iterable<unknown>;
+  readonly removedNodes: Iterable<unknown>;
+}
+/** The browser's mutation observer, as `NearView` uses it. */
 export interface ChildWatch {
-  observe(el: BlockElement): void;
+  observe(el: BlockElement, options: { childList: true }): void;
   disconnect(): void;
 }
 export interface NearMakers {
   /** An intersection observer of the content (`root`) with `screens` of it above and below. */
-  near(seen: (entries: readonly NearEntry[]) => void, root: unknown, screens: number): NearObserver;
-  children(seen: (added: readonly unknown[], removed: readonly unknown[]) => void): ChildWatch;
+  near(seen: (entries: NearEntry[]) => void, root: unknown, screens: number): NearObserver;
+  children(seen: (records: ChildRecord[]) => void): ChildWatch;
   /** Calls `rested` once the content has not scrolled for `REST_MS`; the function it gives stops. */
   rest(root: unknown, rested: () => void): () => void;
 }
 
 const browserMakers: NearMakers = {
   near: (seen, root, screens) =>
-    new IntersectionObserver(
-      entries => seen(entries as unknown as NearEntry[]),
-      { root: root as Element | null, rootMargin: margin(screens) },
-    ) as unknown as NearObserver,
-  children: seen => {
-    const watch = new MutationObserver(records => {
-      const added: Node[] = [];
-      const removed: Node[] = [];
-      for (const r of records) {
-        added.push(...Array.from(r.addedNodes));
-        removed.push(...Array.from(r.removedNodes));
-      }
-      seen(added, removed);
-    });
-    return {
-      observe: el => watch.observe(el as unknown as Node, { childList: true }),
-      disconnect: () => watch.disconnect(),
-    };
-  },
+    new IntersectionObserver(seen as never, { root: root as Element, rootMargin: `${screens * 100}% 0px` }) as unknown as NearObserver,
+  children: seen => new MutationObserver(seen as never) as unknown as ChildWatch,
   rest: (root, rested) => {
-    const el = root as Element;
-    let last = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const check = () => {
-      const left = last + REST_MS - performance.now();
-      timer = left > 0 ? setTimeout(check, left) : undefined;
-      if (left <= 0) rested();
-    };
-    // One timer for a whole spell of scrolling, not one per scroll event.
     const scrolled = () => {
-      last = performance.now();
-      timer ??= setTimeout(check, REST_MS);
+      clearTimeout(timer);
+      timer = setTimeout(rested, REST_MS);
     };
-    el.addEventListener('scroll', scrolled, { passive: true });
+    (root as Element).addEventListener('scroll', scrolled, { passive: true });
     return () => {
-      el.removeEventListener('scroll', scrolled);
+      (root as Element).removeEventListener('scroll', scrolled);
       clearTimeout(timer);
     };
   },
@@ -99,11 +78,10 @@ const browserMakers: NearMakers = {
  * A block with no box is on a page not shown (another tab, under the page in view): it keeps its mark,
  * so leaving a page and coming back redraws nothing.
  */
-const shownOnly = (entries: readonly NearEntry[]) =>
+const shownOnly = (entries: NearEntry[]) =>
   entries.filter(e => e.isIntersecting || e.boundingClientRect.width || e.boundingClientRect.height);
 
-const isBlock = (n: unknown): n is BlockElement =>
-  !!n && typeof (n as BlockElement).classList?.contains === 'function' && (n as BlockElement).classList.contains(BLOCK_CLASS);
+const isBlock = (n: unknown): n is BlockElement => !!(n as BlockElement).classList?.contains(BLOCK_CLASS);
 
 /** One scrolled content's blocks: every list drawn in it, each by the element its blocks stand in. */
 export class NearView {
@@ -115,24 +93,24 @@ export class NearView {
   /** Blocks painted but no longer near: skipped again at rest. */
   private readonly passed = new Set<BlockElement>();
 
-  constructor(root: unknown, make: NearMakers = browserMakers) {
+  constructor(root: unknown, make = browserMakers) {
     this.near = make.near(entries => {
-      for (const e of shownOnly(entries)) {
-        if (e.isIntersecting) {
-          e.target.classList.toggle(NEAR_CLASS, true);
-          this.passed.delete(e.target);
-        } else if (e.target.classList.contains(NEAR_CLASS)) this.passed.add(e.target);
+      for (const { target, isIntersecting } of shownOnly(entries)) {
+        if (isIntersecting) {
+          target.classList.toggle(NEAR_CLASS, true);
+          this.passed.delete(target);
+        } else if (target.classList.contains(NEAR_CLASS)) this.passed.add(target);
       }
     }, root, NEAR_SCREENS);
     this.far = make.near(entries => {
       for (const e of shownOnly(entries)) if (!e.isIntersecting) this.skip(e.target);
     }, root, FAR_SCREENS);
-    this.stopRest = make.rest(root, () => {
-      for (const b of this.passed) this.skip(b);
-    });
-    this.watch = make.children((added, removed) => {
-      for (const n of removed) if (isBlock(n)) this.forget(n);
-      for (const n of added) if (isBlock(n)) this.follow(n);
+    this.stopRest = make.rest(root, () => this.passed.forEach(b => this.skip(b)));
+    this.watch = make.children(records => {
+      for (const r of records) {
+        for (const n of r.removedNodes) if (isBlock(n)) this.forget(n);
+        for (const n of r.addedNodes) if (isBlock(n)) this.follow(n);
+      }
     });
   }
 
@@ -140,22 +118,19 @@ export class NearView {
   add(list: BlockElement) {
     const n = this.lists.get(list) ?? 0;
     this.lists.set(list, n + 1);
-    if (n) return;
-    this.watch.observe(list);
-    for (const child of Array.from(list.children)) if (isBlock(child)) this.follow(child);
+    if (!n) this.children(list, b => this.follow(b));
   }
 
   /** A list no longer drawn here; true once no list is left (the observers are let go). */
   leave(list: BlockElement): boolean {
-    const n = this.lists.get(list) ?? 0;
-    if (n > 1) this.lists.set(list, n - 1);
+    const n = (this.lists.get(list) ?? 1) - 1;
+    if (n) this.lists.set(list, n);
     else this.lists.delete(list);
     if (this.lists.size) return false;
     this.near.disconnect();
     this.far.disconnect();
     this.watch.disconnect();
     this.stopRest();
-    this.passed.clear();
     return true;
   }
 
@@ -164,19 +139,24 @@ export class NearView {
     this.passed.delete(block);
   }
 
+  /** Watches for blocks put in `el` and calls `each` for those in it now. */
+  private children(el: BlockElement, each: (block: BlockElement) => void) {
+    this.watch.observe(el, { childList: true });
+    for (const c of el.children) if (isBlock(c)) each(c);
+  }
+
   private follow(block: BlockElement) {
     this.near.observe(block);
     this.far.observe(block);
     // Its own blocks (inner ones), now and as they are drawn.
-    this.watch.observe(block);
-    for (const child of Array.from(block.children)) if (isBlock(child)) this.follow(child);
+    this.children(block, b => this.follow(b));
   }
 
   private forget(block: BlockElement) {
     this.near.unobserve(block);
     this.far.unobserve(block);
     this.passed.delete(block);
-    for (const child of Array.from(block.children)) if (isBlock(child)) this.forget(child);
+    for (const c of block.children) if (isBlock(c)) this.forget(c);
   }
 }
 
@@ -184,25 +164,12 @@ export class NearView {
 const views = new WeakMap<object, NearView>();
 
 /**
- * Keeps the blocks beside `mark` (a list's `<list-more>`) painted near the view of the content it is
- * scrolled in, once `scroller` finds that; the function it gives stops.
+ * Keeps the blocks of `list` painted near the view of the content `root` it is scrolled in; the
+ * function it gives stops.
  */
-export function keepNearPainted(mark: Element, scroller: () => Promise<Element | null>): () => void {
-  const list = mark.parentElement;
-  if (!list || typeof IntersectionObserver !== 'function') return () => {};
-  let stopped = false;
-  let stop = () => {
-    stopped = true;
-  };
-  void scroller().then(root => {
-    if (stopped || !root) return;
-    let view = views.get(root);
-    if (!view) views.set(root, (view = new NearView(root)));
-    const made = view;
-    made.add(list);
-    stop = () => {
-      if (made.leave(list)) views.delete(root);
-    };
-  });
-  return () => stop();
+export function watchNear(list: Element, root: Element): () => void {
+  const view = views.get(root) ?? new NearView(root);
+  views.set(root, view);
+  view.add(list);
+  return () => view.leave(list) && views.delete(root);
 }
