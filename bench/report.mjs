@@ -3,6 +3,7 @@
 import { TIMED_SCREENS } from './scripted.mjs';
 import { EXPECTED_REQUESTS } from './expected-requests.mjs';
 import { DETAIL_SCREENS, LEAVE_DRAWN, LIST_DEPTHS, LIST_SCREENS } from './deep-lists.mjs';
+import { BLANK_FRAMES_TARGET, BLANK_PX, FLING_SCREENS, FLINGS_DOWN, FLINGS_UP } from './fling-lists.mjs';
 
 const kB = b => b / 1000;
 
@@ -143,6 +144,19 @@ export function buildTable(res) {
     }
   }
 
+  const f = res.flings;
+  if (f) {
+    const of = f.answerLength ? `, ${f.answerLength.toLocaleString('en-US')} entries` : '';
+    for (const screen of FLING_SCREENS) {
+      const d = f.na ? f : f.screens?.[screen.key];
+      if (!d) continue;
+      const r = row(`${screen.label}${of}, ${FLINGS_DOWN} flings down and ${FLINGS_UP} up: frames blank over ${BLANK_PX} px`, '',
+        d, { na: 'no long list' }, screen.target ? { text: `≤ ${BLANK_FRAMES_TARGET}`, test: v => v <= BLANK_FRAMES_TARGET } : null);
+      if (d.frames) r.faults = `of ${d.frames} frames, tallest blank ${d.worst} px, ${d.drawn} entries drawn`;
+      rows.push(r);
+    }
+  }
+
   if (res.requests) {
     const wanted = ['Courses', 'Info', 'Jobs', 'Businesses', 'Coupon', 'Chat'];
     const missing = wanted.filter(k => !EXPECTED_REQUESTS[k]);
@@ -179,7 +193,7 @@ export function printTable(res) {
     cell(r.app, r.appNa, r.unit),
     cell(r.baseline, r.baselineNa, r.unit),
     r.ratio === null ? '' : `${r.ratio.toFixed(2)}×`,
-    r.target ? `${r.met === null || r.met === undefined ? '?' : r.met ? 'ok' : 'SHORT'} (${r.target})${r.faults ? ' ' + r.faults : ''}` : '',
+    r.target ? `${r.met === null || r.met === undefined ? '?' : r.met ? 'ok' : 'SHORT'} (${r.target})${r.faults ? ' ' + r.faults : ''}` : r.faults ?? '',
   ]);
   const head = ['figure', 'app', 'baseline', 'ratio', 'target'];
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map(l => l[i].length)));

@@ -3,7 +3,8 @@
 //   node bench/run.mjs --quick    builds, bundle figures, one scripted run, short memory test, no Lighthouse, no long lists
 // Options: --no-build (measure the last builds), --head (build the last commit, not the working tree),
 //          --runs N (scripted runs), --lh-runs N (Lighthouse runs), --no-lighthouse, --cycles FIRST,LAST,
-//          --only PARTS (a comma list of lighthouse, timings, requests, memory, lists; the bundle figures always come),
+//          --only PARTS (a comma list of lighthouse, timings, requests, memory, lists, flings; the bundle figures always
+//          come; lists takes the flings in too),
 //          --lh-pages PAGES (a comma list of the Lighthouse pages, e.g. home,baseline).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -13,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { bundleFigures, ngBuild } from './bundle.mjs';
 import { TAB_ROOTS, TIMED_SCREENS, appMemory, appRequests, appTimingRun, baselineMemory, baselineTimingRun, openBrowser, profileStep, standInFacts } from './scripted.mjs';
 import { deepLists } from './deep-lists.mjs';
+import { flingLists } from './fling-lists.mjs';
 import { buildTable, printTable } from './report.mjs';
 import { listenCompressed } from './serve.mjs';
 import { chromePath } from '../e2e/harness.mjs';
@@ -44,6 +46,8 @@ const settings = {
   memory: part('memory'),
   // Long lists deep in: minutes of scrolling, so the full run only.
   lists: !quick && part('lists'),
+  // Hard flings through long lists, recorded frame by frame: with the long lists, or alone.
+  flings: !quick && (part('lists') || part('flings')),
   lighthouseRuns: option('--lh-runs', 5),
   scriptedRuns: option('--runs', quick ? 1 : 5),
   cpuSlowdown: 4,
@@ -245,6 +249,9 @@ async function main() {
 
       if (settings.lists) {
         results.lists = await deepLists(browser, join(appOut, 'browser'), { say }).catch(err => ({ na: `failed: ${err.message.split('\n')[0]}` }));
+      }
+      if (settings.flings) {
+        results.flings = await flingLists(browser, join(appOut, 'browser'), { say }).catch(err => ({ na: `failed: ${err.message.split('\n')[0]}` }));
       }
     } finally {
       await browser.close();

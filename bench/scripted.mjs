@@ -189,9 +189,9 @@ export async function openBrowser() {
 }
 
 /** A fresh phone-sized context; `seed` is written to the store before the app starts. */
-export async function newPage(browser, { seed = null, cpu = 1, reducedMotion = 'no-preference' } = {}) {
+export async function newPage(browser, { seed = null, cpu = 1, reducedMotion = 'no-preference', viewport = { width: 390, height: 780 } } = {}) {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 780 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true,
+    viewport, deviceScaleFactor: 1, isMobile: true, hasTouch: true,
     reducedMotion, geolocation: { latitude: 21.1458, longitude: 79.0882 }, permissions: ['geolocation'],
   });
   if (seed) {

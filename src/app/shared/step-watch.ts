@@ -4,6 +4,7 @@
  */
 import { AfterViewChecked, ChangeDetectionStrategy, Component, DoCheck, ElementRef, OnDestroy, input } from '@angular/core';
 import { ListSteps } from './list-steps';
+import { paintNear } from './paint-near';
 
 /** What `StepWatch` needs of the browser's intersection observer. */
 export interface MarkObserver {
@@ -108,6 +109,8 @@ async function scrollerOf(el: HTMLElement): Promise<Element | null> {
 export class ListMore implements DoCheck, AfterViewChecked, OnDestroy {
   readonly steps = input.required<ListSteps<unknown>>();
   private watch: StepWatch | undefined;
+  /** Stops keeping the list's blocks near the view painted. */
+  private near: (() => void) | undefined;
 
   constructor(private readonly host: ElementRef<HTMLElement>) {}
 
@@ -115,6 +118,7 @@ export class ListMore implements DoCheck, AfterViewChecked, OnDestroy {
   ngDoCheck() {
     const el = this.host.nativeElement;
     (this.watch ??= new StepWatch(this.steps(), el, () => scrollerOf(el))).update();
+    this.near ??= paintNear(el, () => scrollerOf(el));
   }
 
   /** The page's rows are in place by now, before the frame shows them. */
@@ -124,6 +128,7 @@ export class ListMore implements DoCheck, AfterViewChecked, OnDestroy {
 
   ngOnDestroy() {
     this.watch?.dispose();
+    this.near?.();
   }
 }
 
