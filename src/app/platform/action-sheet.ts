@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import type { ActionSheetOptions } from '@ionic/angular';
 import { actionSheetController } from '@ionic/core/components';
 import { Capacitor } from '@capacitor/core';
-import { ActionSheet, ActionSheetButtonStyle } from '@capacitor/action-sheet';
 
 export interface SheetOptions {
   title?: string;
@@ -48,6 +47,8 @@ export class CapacitorActionSheet extends ActionSheetService {
   async show(options: SheetOptions): Promise<number> {
     const labels = [...options.buttonLabels, ...(options.destructiveLabel === undefined ? [] : [options.destructiveLabel])];
     if (Capacitor.isNativePlatform()) {
+      // The plugin loads with the first sheet: no start-up screen asks for one.
+      const { ActionSheet, ActionSheetButtonStyle } = await import('@capacitor/action-sheet');
       const { index } = await ActionSheet.showActions({
         title: options.title,
         message: options.subtitle,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { nameFromUri, typeForName } from './files';
+import { nameFromUri } from './files';
+import { typeForName } from './file-types';
 
 describe('file names from URIs', () => {
   it.each([

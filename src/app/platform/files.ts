@@ -30,14 +30,6 @@ export abstract class FileTransfer {
   abstract save(blob: Blob, name: string): Promise<void>;
 }
 
-const TYPES: Record<string, string> = {
-  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', heic: 'image/heic',
-  bmp: 'image/bmp', svg: 'image/svg+xml', pdf: 'application/pdf', txt: 'text/plain', csv: 'text/csv',
-  doc: 'application/msword', docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel', xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  mp4: 'video/mp4', mp3: 'audio/mpeg',
-};
-
 /**
  * The name of the file a URI points at: its last path segment, decoded, with nothing
  * up to a "/" or ":" (content URIs hide "image:1234" behind "%3A").
@@ -51,12 +43,6 @@ export function nameFromUri(uri: string): string {
     /* not percent-encoded */
   }
   return decoded.slice(Math.max(decoded.lastIndexOf('/'), decoded.lastIndexOf(':')) + 1);
-}
-
-/** The type the phone would report for a file name, by its extension; "" when unknown. */
-export function typeForName(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : (TYPES[name.slice(dot + 1).toLowerCase()] ?? '');
 }
 
 /** The native picker on a phone; an `<input type=file>` in the browser. */
@@ -90,7 +76,8 @@ export class CapacitorFileReader extends FileReaderService {
     if (!res.ok) throw new Error(`cannot read ${uri} (${res.status})`);
     const blob = await res.blob();
     const name = nameFromUri(uri);
-    return { blob, name, type: blob.type || typeForName(name) };
+    // The table of types loads only when the phone reports none: no start-up screen reads a file.
+    return { blob, name, type: blob.type || (await import('./file-types')).typeForName(name) };
   }
 }
 

@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Share } from '@capacitor/share';
 
 /** The phone's share sheet. */
 export abstract class ShareService {
@@ -13,6 +12,8 @@ export abstract class ShareService {
 export class CapacitorShare extends ShareService {
   async share(message: string, subject?: string, file?: string | null, link?: string) {
     if (Capacitor.isNativePlatform()) {
+      // The plugin loads with the first share; the browser's sheet below is asked at once, within the tap.
+      const { Share } = await import('@capacitor/share');
       await Share.share({ text: message, title: subject, url: link, files: file ? [file] : undefined });
       return;
     }

@@ -1,7 +1,7 @@
 import { Component, computed, OnDestroy, signal } from '@angular/core';
 import { FormBuilder, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { DomSanitizer } from '@angular/platform-browser';
-import { merge, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { AlertController, IonButton, IonCard, IonContent, LoadingController, MenuController, ToastController } from '@ionic/angular';
 import { PageNav, PageParams } from '../../core/navigation/page';
 import { PageModals } from '../../core/navigation/modals';
@@ -196,8 +196,10 @@ export class JobsPage implements OnDestroy {
     });
     ({ Name: this.Name, Number: this.Number, Address: this.Address, EmailId: this.EmailId, Experiance: this.Experiance } = this.formgroup.controls);
     // Each control's own events: a group already touched says nothing when another field is left.
-    this.formEvents = merge(...Object.values(this.formgroup.controls).map(c => c.events), this.formgroup.events)
-      .subscribe(() => this.formState.update(n => n + 1));
+    this.formEvents = new Subscription();
+    for (const events of [...Object.values(this.formgroup.controls).map(c => c.events), this.formgroup.events]) {
+      this.formEvents.add(events.subscribe(() => this.formState.update(n => n + 1)));
+    }
     this.picker = new AttachmentPicker(sheet, chooser);
     this.ImageData = this.picker.ImageData;
     this.fileName = this.picker.fileName;
