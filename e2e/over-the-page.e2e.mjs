@@ -45,6 +45,17 @@ async function openAddBusiness() {
   return form;
 }
 
+/** Feedback from the menu, its text typed, ready to send. */
+async function openFeedback() {
+  await withEvent(app.page, 'ion-menu', 'ionDidOpen', () => app.page.locator('ion-tab-button[data-tab="more"]').click());
+  await app.page.locator('ion-menu ion-item', { hasText: 'Feedback' }).click();
+  const feedback = app.page.locator('page-feedback');
+  await feedback.waitFor({ state: 'visible' });
+  await settle();
+  await feedback.locator('#feedback-text').fill('More benches in the park, please.');
+  return feedback;
+}
+
 test('back with the side menu open closes the menu alone; the next press goes back on the page', async () => {
   await fresh();
   await inHome('page-zindra-home').locator('button.home-tile', { hasText: 'Schools' }).click();
@@ -123,12 +134,7 @@ test('back with a page\'s result alert open does nothing: the alert waits for it
 
 test('back under a loading indicator does nothing: no exit prompt, and the answer still comes through', async () => {
   await fresh();
-  await withEvent(app.page, 'ion-menu', 'ionDidOpen', () => app.page.locator('ion-tab-button[data-tab="more"]').click());
-  await app.page.locator('ion-menu ion-item', { hasText: 'Feedback' }).click();
-  const feedback = app.page.locator('page-feedback');
-  await feedback.waitFor({ state: 'visible' });
-  await settle();
-  await feedback.locator('#feedback-text').fill('More benches in the park, please.');
+  const feedback = await openFeedback();
   const release = await holdAnswers('add_Feedback_app');
   try {
     await feedback.locator('button.support-submit').click();
@@ -163,15 +169,8 @@ const EARLY_BACK = [
       assert.deepEqual(await homeStack(), ['page-zindra-home', 'page-add-business']);
       assert.equal(await form.locator('.attachment-name').textContent(), 'File: ');
     } },
-  { name: 'Feedback\'s Submit: the press is the indicator\'s; no exit prompt, and the answer comes through', open: async () => {
-    await withEvent(app.page, 'ion-menu', 'ionDidOpen', () => app.page.locator('ion-tab-button[data-tab="more"]').click());
-    await app.page.locator('ion-menu ion-item', { hasText: 'Feedback' }).click();
-    const feedback = app.page.locator('page-feedback');
-    await feedback.waitFor({ state: 'visible' });
-    await settle();
-    await feedback.locator('#feedback-text').fill('More benches in the park, please.');
-    return feedback;
-  }, tap: form => form.locator('button.support-submit'),
+  { name: 'Feedback\'s Submit: the press is the indicator\'s; no exit prompt, and the answer comes through', open: openFeedback,
+    tap: form => form.locator('button.support-submit'),
     after: async () => {
       await app.page.locator('ion-toast').filter({ hasText: 'Data Submitted Successfully' }).first().waitFor();
       await app.page.locator('ion-loading').waitFor({ state: 'detached' });
