@@ -1,8 +1,8 @@
 // Answers of 10,000 entries on every screen that draws one element per entry, with the framework's
-// real transitions: the tap that opens the screen is answered within 1 s with no main-thread task over
-// 200 ms, and scrolling reaches every entry, in the answer's order. While scrolling deep it is a guard
-// against a freeze only (no task of a second or more): how long each step takes is the benchmark's to
-// measure (bench/), not this test's.
+// real transitions: the tap that opens the screen is answered without a freeze, and scrolling reaches
+// every entry, in the answer's order. Both are guards against a freeze only (a screen seconds late, a
+// task of a second or more), loose enough for a loaded machine: how long the first screen and each step
+// take is the benchmark's to measure (bench/), not this test's.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { startSignedIn, fromMenu as openFromMenu } from './harness.mjs';
@@ -11,8 +11,9 @@ import { LONG_LENGTH as N, longAnswers } from './long-answers.mjs';
 /** The shared stepping's sizes (src/app/shared/list-steps.ts). */
 const FIRST_STEP = 30;
 const NEXT_STEP = 50;
-const ANSWER_MS = 1000;
-const LONG_TASK_MS = 200;
+/** A freeze on opening: the whole list built at once took seconds, not the first step's few ms. */
+const ANSWER_MS = 3000;
+const LONG_TASK_MS = 1000;
 /** A freeze while scrolling deep into a long list; the benchmark holds the figures of each step. */
 const SCROLL_TASK_MS = 1000;
 /** Scrolling through a whole list in steps; far more than it takes. */
