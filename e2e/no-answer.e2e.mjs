@@ -81,6 +81,10 @@ test('chat polls that never answer are each given up at 30 s: the poll goes on e
 
 test('sign-in: a request that never answers is given up at 30 s, the form kept; an answer 25 s late still signs in', async () => {
   const { page } = await start();
+  // The start-up swaps its first sign-in page for the final one out of sight, then shows the stack:
+  // act once the one shown is alone.
+  await page.locator('page-login').filter({ visible: true }).first().waitFor();
+  await until('sign-in pages once started', () => page.locator('page-login').count(), 1);
   const login = page.locator('page-login');
   await login.locator('input[formcontrolname=username]').fill('9876543210');
   await login.locator('input[formcontrolname=password]').fill('kelvora123');
