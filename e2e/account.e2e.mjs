@@ -1,6 +1,6 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_SESSION, startApp } from './harness.mjs';
+import { DEMO_SESSION, settledApp, startApp } from './harness.mjs';
 
 let app;
 before(async () => { app = await startApp(); });
@@ -127,8 +127,9 @@ test('an unconfirmed user signs in: the code, then the tabs with a session that 
   assert.equal(await menuDisabled(), true); // no session yet
   await otp.getByRole('button', { name: 'Verify OTP' }).click();
   await app.page.locator('ion-toast').getByText('Please Enter OTP').waitFor();
-  // The refusal's indicator fades out first: until then a tap on the same button is the first one's.
-  await app.page.locator('ion-loading').waitFor({ state: 'detached' });
+  // The refusal's indicator fades out first (the sign-in's may still be fading too): until then a tap on
+  // the same button is the first one's.
+  await settledApp(app.page);
   const code = await codeFor('9000011111');
   await otp.getByLabel('Enter OTP:').fill(code);
   await otp.getByRole('button', { name: 'Verify OTP' }).click();

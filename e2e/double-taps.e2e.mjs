@@ -2,7 +2,7 @@
 // network: one record reaches the service and the screen moves once.
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_SESSION as DEMO, startSignedIn } from './harness.mjs';
+import { DEMO_SESSION as DEMO, startSignedIn, indicatorsGone } from './harness.mjs';
 
 const LATE_MS = 300;
 const GAP_MS = 15;
@@ -48,7 +48,7 @@ test('a course tapped twice: one view record, one course page', async () => {
   const courses = inTab('courses', 'page-activity');
   const cell = courses.locator('.course-button', { hasText: 'Pottery Basics' });
   await cell.waitFor();
-  await app.page.locator('ion-loading').waitFor({ state: 'detached' });
+  await indicatorsGone(app.page);
   await app.clearLog();
   const stop = await lateAnswers('add_logger_app');
   await doubleTap(cell);

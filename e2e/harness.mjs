@@ -173,6 +173,15 @@ export async function eventually(check, what, timeout = 10000) {
   }
 }
 
+/**
+ * Waits until no loading indicator is left, polled from the test (so a page clock under the test's hand
+ * holds nothing back): an earlier one may still be fading as the next comes, where a single locator
+ * would meet two.
+ */
+export async function indicatorsGone(page, timeout = 30000) {
+  await eventually(async () => (await page.locator('ion-loading').count()) === 0, 'every loading indicator gone', timeout);
+}
+
 /** Waits until nothing moves and no loading indicator, alert or sheet is left from what came before. */
 export async function settledApp(page) {
   await page.waitForFunction(() => !window.__screenMoving?.() && !document.querySelector('ion-loading, ion-alert, ion-action-sheet'));

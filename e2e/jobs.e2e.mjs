@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_SESSION, atEndOfScroll, eventually, settledApp, startApp } from './harness.mjs';
+import { DEMO_SESSION, atEndOfScroll, eventually, settledApp, startApp, indicatorsGone } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -193,7 +193,7 @@ test('no answer to a publish: the indicator goes and the connection warning show
     assert.equal(await toast('Please check your Internet Connnection').count(), 0);
     await page.clock.runFor(1000);
     await toast('Please check your Internet Connnection ! Try Again.').waitFor();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await indicatorsGone(page);
     assert.equal(await form.getByLabel('Company Name*:').inputValue(), 'Kelvora Bakery');
     // At 30 s the request is given up (and reported), and nothing more shows.
     const given = page.waitForEvent('requestfailed', r => r.url().includes('/web_service/add_jobs_vacancies'));

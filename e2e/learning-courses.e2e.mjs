@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_SESSION, startApp } from './harness.mjs';
+import { DEMO_SESSION, startApp, indicatorsGone } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -27,7 +27,7 @@ const tabButton = id => app.page.locator(`ion-tab-button[data-tab="${id}"]`);
 const tab = id => app.page.locator(`ion-tab[tab="${id}"]`);
 const requests = async path => (await app.log()).filter(e => e.path === path);
 const settle = () => app.page.waitForTimeout(400);
-const noLoading = () => app.page.locator('ion-loading').waitFor({ state: 'detached' });
+const noLoading = () => indicatorsGone(app.page);
 // Chromium reports the handler of the stand-in's hostile description as refused by the app's
 // content policy while the sanitizer parses it (in an inert document); refused is what it should be.
 const BLOCKED = /^console error: Executing inline event handler violates the following Content Security Policy.*The action has been blocked\.$/;

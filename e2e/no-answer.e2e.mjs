@@ -2,7 +2,7 @@
 // six connections to the service are never all held, and the app goes on working.
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_SESSION, startApp } from './harness.mjs';
+import { DEMO_SESSION, startApp, indicatorsGone } from './harness.mjs';
 
 let app;
 after(async () => { await app?.close(); });
@@ -95,7 +95,7 @@ test('sign-in: a request that never answers is given up at 30 s, the form kept; 
   await login.getByRole('button', { name: 'Login' }).click();
   await until('sign-in requests held', async () => (await holdView()).open, 1);
   await page.clock.fastForward(10000);
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await indicatorsGone(page);
   // Half a second before its limit (the page's clock also runs on by itself) the request still waits.
   await page.clock.fastForward(clicked + 29500 - (await page.evaluate(() => Date.now())));
   await page.waitForTimeout(200);

@@ -3,7 +3,7 @@
 // is never touched; there is one exit prompt at most.
 import { after, afterEach, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startSignedIn, withEvent } from './harness.mjs';
+import { startSignedIn, withEvent, indicatorsGone } from './harness.mjs';
 
 let app;
 before(async () => { app = await startSignedIn({ motion: true }); });
@@ -146,7 +146,7 @@ test('back under a loading indicator does nothing: no exit prompt, and the answe
     release();
   }
   await app.page.locator('ion-toast').filter({ hasText: 'Data Submitted Successfully' }).first().waitFor();
-  await app.page.locator('ion-loading').waitFor({ state: 'detached' });
+  await indicatorsGone(app.page);
   await settle();
   assert.equal(await alerts().count(), 0);
   assert.deepEqual(await rootStack(), ['page-feedback']);
@@ -173,7 +173,7 @@ const EARLY_BACK = [
     tap: form => form.locator('button.support-submit'),
     after: async () => {
       await app.page.locator('ion-toast').filter({ hasText: 'Data Submitted Successfully' }).first().waitFor();
-      await app.page.locator('ion-loading').waitFor({ state: 'detached' });
+      await indicatorsGone(app.page);
       await settle();
       assert.deepEqual(await rootStack(), ['page-feedback']);
     } },

@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startSignedIn } from './harness.mjs';
+import { startSignedIn, indicatorsGone } from './harness.mjs';
 
 let app;
 before(async () => { app = await startSignedIn(); });
@@ -141,7 +141,7 @@ test('the tab bar from the keyboard: Tab goes through its seven buttons in bar o
   // A new Courses page shows its indicator until its grid comes; the indicator holds the focus
   // meanwhile and hands it back to the tab as it closes.
   await app.page.locator('ion-tab[tab="courses"] page-activity .course-row').first().waitFor();
-  await app.page.locator('ion-loading').waitFor({ state: 'detached' });
+  await indicatorsGone(app.page);
   await app.page.waitForFunction(() => document.activeElement?.closest('ion-tab-button')?.dataset.tab === 'courses');
   await app.page.keyboard.press('Tab');
   await app.page.keyboard.press('Tab');

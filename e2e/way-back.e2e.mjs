@@ -3,7 +3,7 @@
 // press over the menu or a sheet (or one just after "More") acts on that cover alone.
 import { after, afterEach, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startSignedIn, withEvent } from './harness.mjs';
+import { startSignedIn, withEvent, indicatorsGone } from './harness.mjs';
 
 let app;
 before(async () => { app = await startSignedIn({ motion: true }); });
@@ -90,7 +90,7 @@ test('the tab showing, tapped again, takes its stack back to its first page with
       : inHome('page-zindra-home').locator('button.home-tile', { hasText: label });
     await opener.click();
     await inHome(selector).waitFor({ state: 'visible' });
-    await app.page.locator('ion-loading').waitFor({ state: 'detached' });
+    await indicatorsGone(app.page);
     await settle();
     assert.deepEqual(await stackOf('home'), ['page-zindra-home', selector], label);
     await countMoves('home');
