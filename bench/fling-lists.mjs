@@ -117,7 +117,47 @@ async function fling(cdp, x, y, dy) {
   await touch('touchEnd', FLING_MS + 1);
 }
 
-/** The flings on one list, recorded: the frames, each with its tallest blank stretch. */
+/**
+ * The flings on the list in view, recorded: how many frames show a blank stretch, of how many, the
+ * tallest; `key` names the folder of kept frames.
+ */
+async function recordFlings(page, cdp, where, key) {
+  const frames = [];
+  cdp.on('Page.screencastFrame', f => {
+    frames.push({ data: f.data, meta: f.metadata });
+    cdp.send('Page.screencastFrameAck', { sessionId: f.sessionId }).catch(() => {});
+  });
+  await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+  await pause(300);
+  const { area } = where;
+  const x = (area.left + area.right) / 2;
+  const low = area.bottom - 40;
+  const high = low - FLING_PX;
+  for (let i = 0; i < FLINGS_DOWN + FLINGS_UP; i++) {
+    const started = Date.now();
+    if (i < FLINGS_DOWN) await fling(cdp, x, low, -FLING_PX);
+    else await fling(cdp, x, high, FLING_PX);
+    await pause(FLING_EVERY_MS - (Date.now() - started));
+  }
+  await pause(REST_MS);
+  await cdp.send('Page.stopScreencast');
+  const stretches = frames.map(f => {
+    const png = decodePng(Buffer.from(f.data, 'base64'));
+    return blankStretch(png, where, png.width / (f.meta.deviceWidth || VIEWPORT.width));
+  });
+  // FLING_FRAMES=<folder> keeps the blank frames as pictures, to look at.
+  if (process.env.FLING_FRAMES) {
+    const dir = join(process.env.FLING_FRAMES, key);
+    mkdirSync(dir, { recursive: true });
+    stretches.forEach((s, i) => { if (s > BLANK_PX) writeFileSync(join(dir, `frame-${i}.png`), Buffer.from(frames[i].data, 'base64')); });
+  }
+  return {
+    value: stretches.filter(s => s > BLANK_PX).length, frames: frames.length, worst: Math.round(Math.max(0, ...stretches)),
+    blankAt: stretches.map((s, i) => [i, Math.round(s)]).filter(([, s]) => s > BLANK_PX),
+  };
+}
+
+/** The flings on one list of the app, recorded, with the entries drawn by the end and the long tasks. */
 async function flingScreen(browser, base, long, screen) {
   const { context, page, cdp } = await newPage(browser, { seed: DEMO_SESSION, viewport: VIEWPORT });
   page.setDefaultTimeout(20000);
@@ -132,46 +172,41 @@ async function flingScreen(browser, base, long, screen) {
     await page.waitForFunction(() => !document.querySelector('ion-loading'));
     await pause(1000);
     const where = await page.evaluate(LIST_AREA, screen.page);
-    const frames = [];
-    cdp.on('Page.screencastFrame', f => {
-      frames.push({ data: f.data, meta: f.metadata });
-      cdp.send('Page.screencastFrameAck', { sessionId: f.sessionId }).catch(() => {});
-    });
-    await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
-    await pause(300);
     const t0 = await page.evaluate(() => performance.now());
-    const { area } = where;
-    const x = (area.left + area.right) / 2;
-    const low = area.bottom - 40;
-    const high = low - FLING_PX;
-    for (let i = 0; i < FLINGS_DOWN + FLINGS_UP; i++) {
-      const started = Date.now();
-      if (i < FLINGS_DOWN) await fling(cdp, x, low, -FLING_PX);
-      else await fling(cdp, x, high, FLING_PX);
-      await pause(FLING_EVERY_MS - (Date.now() - started));
-    }
-    await pause(REST_MS);
-    await cdp.send('Page.stopScreencast');
+    const recorded = await recordFlings(page, cdp, where, screen.key);
     const tasks = await page.evaluate(t => window.__longTasks.filter(x => x.start >= t).map(x => Math.round(x.dur)), t0);
     const drawn = await page.evaluate(({ sel, entry }) => {
       const host = [...document.querySelectorAll(sel)].filter(window.__bench.shown).at(-1);
       return host.querySelectorAll(entry).length;
     }, { sel: screen.page, entry: screen.entry });
-    const stretches = frames.map(f => {
-      const png = decodePng(Buffer.from(f.data, 'base64'));
-      return blankStretch(png, where, png.width / (f.meta.deviceWidth || VIEWPORT.width));
-    });
-    const blank = stretches.filter(s => s > BLANK_PX);
-    // FLING_FRAMES=<folder> keeps the blank frames as pictures, to look at.
-    if (process.env.FLING_FRAMES) {
-      const dir = join(process.env.FLING_FRAMES, screen.key);
-      mkdirSync(dir, { recursive: true });
-      stretches.forEach((s, i) => { if (s > BLANK_PX) writeFileSync(join(dir, `frame-${i}.png`), Buffer.from(frames[i].data, 'base64')); });
-    }
-    return {
-      value: blank.length, frames: frames.length, worst: Math.round(Math.max(0, ...stretches)), drawn, longTasks: tasks,
-      blankAt: stretches.map((s, i) => [i, Math.round(s)]).filter(([, s]) => s > BLANK_PX),
-    };
+    return { ...recorded, drawn, longTasks: tasks };
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
+/**
+ * The browser's own floor: the same flings on a page with no app, every one of `PLAIN_LENGTH` plain
+ * boxes of a coupon's size painted at once in one scrolled element between a header and a tab bar.
+ * Flings that build on each other outrun the browser's drawing ahead of the view on any list; this
+ * row shows how far, beside the app's.
+ */
+export const PLAIN = { key: 'plain', label: 'a plain page, no app: coloured boxes with a line of text, all painted' };
+export const PLAIN_LENGTH = FLING_LENGTH;
+async function flingPlain(browser) {
+  const { context, page, cdp } = await newPage(browser, { viewport: VIEWPORT });
+  try {
+    const box = i => `<div class="c">Coupon ${i + 1}<small>Activity center cafe</small></div>`;
+    const html = '<!doctype html><meta name="viewport" content="width=device-width"><style>'
+      + 'body{margin:0;font:16px sans-serif}header,nav{position:fixed;left:0;right:0;height:56px;background:#2a5bd7}header{top:0}nav{bottom:0}'
+      + '#list{position:fixed;top:56px;bottom:56px;left:0;right:0;overflow-y:auto}'
+      + '.c{height:131px;margin:10px;padding:10px;border-radius:4px;background:#e5703a;color:#fff;font-weight:bold;font-size:30px}'
+      + `.c small{display:block;font-size:18px}</style><header></header><div id="list">${Array.from({ length: PLAIN_LENGTH }, (_, i) => box(i)).join('')}</div><nav></nav>`;
+    await page.route('**/plain-list', r => r.fulfill({ body: html, contentType: 'text/html' }));
+    await page.goto('http://127.0.0.1/plain-list');
+    await pause(1000);
+    const where = { area: { left: 0, top: 56, right: VIEWPORT.width, bottom: VIEWPORT.height - 56 }, fixed: [] };
+    return { ...(await recordFlings(page, cdp, where, PLAIN.key)), drawn: PLAIN_LENGTH };
   } finally {
     await context.close().catch(() => {});
   }
@@ -188,6 +223,10 @@ export async function flingLists(browser, appDir, { say = () => {}, keys } = {})
     for (const screen of FLING_SCREENS.filter(s => !keys || keys.includes(s.key))) {
       say(`flings: ${screen.label}, ${FLINGS_DOWN} down and ${FLINGS_UP} up, recorded`);
       out[screen.key] = await flingScreen(browser, base, long, screen).catch(err => ({ na: `failed: ${err.message.split('\n')[0]}` }));
+    }
+    if (!keys || keys.includes(PLAIN.key)) {
+      say(`flings: ${PLAIN.label}, the same flings`);
+      out[PLAIN.key] = await flingPlain(browser).catch(err => ({ na: `failed: ${err.message.split('\n')[0]}` }));
     }
     return { answerLength: FLING_LENGTH, screens: out, seconds: (Date.now() - started) / 1000 };
   } finally {

@@ -3,7 +3,7 @@
 import { TIMED_SCREENS } from './scripted.mjs';
 import { EXPECTED_REQUESTS } from './expected-requests.mjs';
 import { DETAIL_SCREENS, LEAVE_DRAWN, LIST_DEPTHS, LIST_SCREENS } from './deep-lists.mjs';
-import { BLANK_FRAMES_TARGET, BLANK_PX, FLING_SCREENS, FLINGS_DOWN, FLINGS_UP } from './fling-lists.mjs';
+import { BLANK_FRAMES_TARGET, BLANK_PX, FLING_SCREENS, FLINGS_DOWN, FLINGS_UP, PLAIN, PLAIN_LENGTH } from './fling-lists.mjs';
 
 const kB = b => b / 1000;
 
@@ -155,6 +155,13 @@ export function buildTable(res) {
       if (d.frames) r.faults = `of ${d.frames} frames, tallest blank ${d.worst} px, ${d.drawn} entries drawn`;
       rows.push(r);
     }
+    // No target: the browser's own floor under the same flings, to read the rows above against.
+    const plain = f.na ? null : f.screens?.[PLAIN.key];
+    if (plain) {
+      const r = row(`${PLAIN.label}, ${PLAIN_LENGTH.toLocaleString('en-US')} boxes, the same flings: frames blank over ${BLANK_PX} px`, '', plain, { na: 'not compared' });
+      if (plain.frames) r.faults = `of ${plain.frames} frames, tallest blank ${plain.worst} px`;
+      rows.push(r);
+    }
   }
 
   if (res.requests) {
@@ -180,7 +187,7 @@ export function buildTable(res) {
 
 const fmt = v => {
   if (v === null || v === undefined) return '';
-  if (Math.abs(v) >= 100) return v.toFixed(0);
+  if (Math.abs(v) >= 100 || Number.isInteger(v)) return v.toFixed(0);
   if (Math.abs(v) >= 10) return v.toFixed(1);
   return v.toFixed(v === Math.round(v) ? 0 : 3);
 };

@@ -1,4 +1,5 @@
 import { PhotoViewer, PhotoViewerOptions } from './photo-viewer';
+import { setApart } from './set-apart';
 
 /** The framework's class that tells an overlay to leave focus alone. */
 const FOCUS_TRAP_OFF = 'ion-disable-focus-trap';
@@ -107,7 +108,7 @@ export class OverlayPhotoViewer extends PhotoViewer {
     };
     this.open = { root, close };
     doc.body.appendChild(root);
-    giveBack = this.setApart(root);
+    giveBack = this.setAppApart(root);
     closer.focus();
   }
 
@@ -116,15 +117,10 @@ export class OverlayPhotoViewer extends PhotoViewer {
    * (no key acts on a control under the photo), and the framework's own dialogs (the album's) stop
    * pulling focus back into themselves. Returns what puts it all back; only what was set here is undone.
    */
-  private setApart(root: HTMLElement): () => void {
+  private setAppApart(root: HTMLElement): () => void {
     const undo: (() => void)[] = [];
     for (const el of Array.from(this.document.body.children)) {
-      if (el === root || el.tagName === 'SCRIPT') continue;
-      for (const [name, value] of [['aria-hidden', 'true'], ['inert', '']]) {
-        if (el.hasAttribute(name)) continue;
-        el.setAttribute(name, value);
-        undo.push(() => el.removeAttribute(name));
-      }
+      if (el !== root && el.tagName !== 'SCRIPT') undo.push(setApart(el));
     }
     for (const el of Array.from(this.document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-loading, ion-popover'))) {
       if (el.classList.contains(FOCUS_TRAP_OFF)) continue;

@@ -86,12 +86,21 @@ describe('blocks near the view kept painted', () => {
     expect(f.seen().has(later)).toBe(true);
   });
 
-  it('a block is painted once near; while scrolling it stays painted until far, at rest it is skipped once no longer near', () => {
+  it('a block is painted from when it is drawn; while scrolling it stays painted until far, at rest it is skipped once no longer near', () => {
     const f = fakes();
     const [a, b, c] = [block(), block(), block()];
-    new NearView(null, f.make).add(new El('', [a, b, c]));
+    const list = new El('', [a, b, c]);
+    new NearView(null, f.make).add(list);
+    // Before the observers' first word: a block is drawn where the reader is.
+    expect([a.near, b.near, c.near]).toEqual([true, true, true]);
     f.near([a, true], [b, true], [c, false]);
+    expect(c.near).toBe(true);
+    f.rest();
     expect([a.near, b.near, c.near]).toEqual([true, true, false]);
+    // One drawn later, with an inner block, painted at once too.
+    const d = block([block()]);
+    f.change([d]);
+    expect([d.near, d.children[0].near]).toEqual([true, true]);
     // Scrolled on: a and b leave the near screens, a goes far too, c comes near.
     f.near([a, false], [b, false], [c, true]);
     expect([a.near, b.near, c.near]).toEqual([true, true, true]);

@@ -4,12 +4,13 @@
  * to show: a hard fling outruns that and shows white where the entries should be. Worse, a block
  * skipped again drops the tiles the compositor had drawn for it, so a fling back up through entries
  * just seen has all of them to draw again, faster than it can (flings in a row speed up to a screen or
- * two a frame). So the blocks within `NEAR_SCREENS` screens of the view, above and below it, are marked
- * `list-block-near` and drawn as any other element; while the reader keeps scrolling, a block drawn
- * stays drawn until it is `FAR_SCREENS` away, and once the content has rested for `REST_MS` those
- * beyond the near screens are skipped again: every painted entry costs each later step a little, so at
- * rest a step costs as little deep in a list as near its start. A block's inner blocks (the listing
- * cards' blocks of ten) are watched the same way.
+ * two a frame). So a block is marked `list-block-near` and drawn as any other element from the frame
+ * it is drawn in (where the reader is), and stays so while within `NEAR_SCREENS` screens of the view,
+ * above or below it; while the reader keeps scrolling, a block drawn stays drawn until it is
+ * `FAR_SCREENS` away, and once the content has rested for `REST_MS` those beyond the near screens are
+ * skipped again: every painted entry costs each later step a little, so at rest a step costs as little
+ * deep in a list as near its start. A block's inner blocks (the listing cards' blocks of ten) are
+ * watched the same way.
  */
 
 /** Screens above and below the view whose blocks are painted before they come into view. */
@@ -146,6 +147,9 @@ export class NearView {
   }
 
   private follow(block: BlockElement) {
+    // Painted from the frame it is drawn in: a block is drawn where the reader is, and the observers'
+    // first word on it comes a frame or two later, which a fling at the list's end would show as white.
+    block.classList.toggle(NEAR_CLASS, true);
     this.near.observe(block);
     this.far.observe(block);
     // Its own blocks (inner ones), now and as they are drawn.

@@ -7,6 +7,7 @@
  * When the menu closes without taking the user elsewhere, focus goes back to the control that opened it.
  */
 
+import { setApart } from '../../platform/set-apart';
 import { focusedControl, holds } from './page-focus';
 
 /** The framework's events for a cover coming and starting to go (each overlay's will-present and will-dismiss). */
@@ -19,16 +20,11 @@ function coversPage(el: OverlayElement): boolean {
   return el.tagName !== 'ION-TOAST' && el.focusTrap !== false && el.showBackdrop !== false && !((el.backdropBreakpoint ?? 0) > 0);
 }
 
-/** What we set on an element: only that is taken back. */
-interface Marked {
-  ariaHidden: boolean;
-  inert: boolean;
-}
-
 export class HiddenBeneath {
   /** In the order they came: the last lies on top. */
   private covers: HTMLElement[] = [];
-  private readonly marked = new Map<Element, Marked>();
+  /** Each element set apart, with what gives it back. */
+  private readonly marked = new Map<Element, () => void>();
   private menuOpener?: HTMLElement;
   /** The control last focused outside the menu: "More" loses focus before the menu begins to move. */
   private lastFocused?: HTMLElement;
@@ -88,19 +84,12 @@ export class HiddenBeneath {
         if (sibling !== el && sibling.tagName !== 'ION-TOAST' && sibling.tagName !== 'SCRIPT' && sibling.tagName !== 'STYLE') beneath.add(sibling);
       }
     }
-    for (const [el, set] of this.marked) {
+    for (const [el, giveBack] of this.marked) {
       if (beneath.has(el)) continue;
-      if (set.ariaHidden) el.removeAttribute('aria-hidden');
-      if (set.inert) el.removeAttribute('inert');
+      giveBack();
       this.marked.delete(el);
     }
-    for (const el of beneath) {
-      if (this.marked.has(el)) continue;
-      const set = { ariaHidden: !el.hasAttribute('aria-hidden'), inert: !el.hasAttribute('inert') };
-      if (set.ariaHidden) el.setAttribute('aria-hidden', 'true');
-      if (set.inert) el.setAttribute('inert', '');
-      this.marked.set(el, set);
-    }
+    for (const el of beneath) if (!this.marked.has(el)) this.marked.set(el, setApart(el));
   }
 }
 
