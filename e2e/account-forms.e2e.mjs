@@ -3,7 +3,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { startApp } from './harness.mjs';
+import { registerUnconfirmed, startApp } from './harness.mjs';
 
 const PHONES = [360, 412];
 const outDir = new URL('./out/', import.meta.url);
@@ -123,10 +123,7 @@ test('password recovery and the one-time code: the label with its box beside it'
   await forget.locator('ion-back-button').click();
 
   // The dialog opens for a user whose number is not confirmed yet.
-  await fetch(app.base + '/web_service/on_signUp', {
-    method: 'POST', headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ c: 1, Name: 'Meena Rao', Contact1: '9000011111', Address: 'Kelvora', Password: 'meena-pass', DOB: '', Gender: 'F', ReferralCode: '', UUID: 'x' }),
-  });
+  await registerUnconfirmed(app);
   const login = shown('page-login');
   await login.getByLabel('Username (Contact Number)').fill('9000011111');
   await login.getByLabel('Password').fill('meena-pass');

@@ -1,6 +1,6 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_SESSION, settledApp, startApp } from './harness.mjs';
+import { DEMO_SESSION, registerUnconfirmed, settledApp, startApp } from './harness.mjs';
 
 let app;
 before(async () => { app = await startApp(); });
@@ -115,10 +115,7 @@ test('the back key on the code dialog closes it: Register shows again with what 
 });
 
 test('an unconfirmed user signs in: the code, then the tabs with a session that survives a reload', async () => {
-  const answer = await (await fetch(app.base + '/web_service/on_signUp', {
-    method: 'POST', headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ c: 1, Name: 'Meena Rao', Contact1: '9000011111', Address: 'Kelvora', Password: 'meena-pass', DOB: '', Gender: 'F', ReferralCode: '', UUID: 'x' }),
-  })).json();
+  const answer = await registerUnconfirmed(app);
   assert.equal(answer.status, 'success');
   await signIn('9000011111', 'meena-pass');
   const otp = shown('page-otp');

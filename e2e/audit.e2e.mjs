@@ -5,7 +5,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { DEMO_SESSION, startApp } from './harness.mjs';
+import { DEMO_SESSION, registerUnconfirmed, startApp } from './harness.mjs';
 import { settled } from './whole-texts.mjs';
 
 const AXE = readFileSync(new URL('../node_modules/axe-core/axe.min.js', import.meta.url), 'utf8');
@@ -187,10 +187,7 @@ const SCREENS = [
     await shownPage('page-register').locator('.dob-value').click();
   }, ready: 'ion-modal.dob-modal ion-datetime.datetime-ready', shows: 'ionModalDidPresent' },
   { name: 'the one-time-code dialog', signedOut: true, open: async () => {
-    await fetch(app.base + '/web_service/on_signUp', {
-      method: 'POST', headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ c: 1, Name: 'Meena Rao', Contact1: '9000011111', Address: 'Kelvora', Password: 'meena-pass', DOB: '', Gender: 'F', ReferralCode: '', UUID: 'x' }),
-    });
+    await registerUnconfirmed(app);
     const login = shownPage('page-login');
     await login.getByLabel('Username (Contact Number)').fill('9000011111');
     await login.getByLabel('Password').fill('meena-pass');

@@ -103,6 +103,18 @@ export const DEMO_SESSION = {
   ReferralCode: 'ASHA7K', CurrencyName: 'Points', MembershipType: 'Gold', MTColor: 'Yellow',
 };
 
+/** A user registered at the stand-in whose number is not confirmed yet: signing in asks for the code. */
+export const UNCONFIRMED = { mobile: '9000011111', password: 'meena-pass' };
+
+/** Registers `UNCONFIRMED` straight at the stand-in; gives its answer. */
+export async function registerUnconfirmed(app) {
+  const res = await fetch(app.base + '/web_service/on_signUp', {
+    method: 'POST', headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ c: 1, Name: 'Meena Rao', Contact1: UNCONFIRMED.mobile, Address: 'Kelvora', Password: UNCONFIRMED.password, DOB: '', Gender: 'F', ReferralCode: '', UUID: 'x' }),
+  });
+  return res.json();
+}
+
 /**
  * Scrolls a page's content to its end and measures what the balance button could cover:
  * the bottom of `last` and the top of the button or of the unit beside it, whichever is higher.
